@@ -1,0 +1,125 @@
+/**
+ * React bindings for state holders: providers (lazy by default), lookups by class and
+ * subscriptions through `useSyncExternalStore`.
+ */
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { BlocBase } from './bloc';
+import type { Constructor } from './locator';
+
+type AnyBloc = BlocBase<any>;
+
+interface ProvidedEntry {
+  get(): AnyBloc;
+  dispose(): void;
+}
+
+type Scope = ReadonlyMap<Constructor<AnyBloc>, ProvidedEntry>;
+
+const BlocScope = createContext<Scope>(new Map());
+
+export interface BlocProviderSpec<B extends AnyBloc = AnyBloc> {
+  type: Constructor<B>;
+  /** Builds the state holder; the provider closes it when it goes away. */
+  create?: () => B;
+  /** An existing state holder; the provider never closes it. */
+  value?: B;
+  /** Create at once instead of on the first read. */
+  lazy?: boolean;
+}
+
+export function provide<B extends AnyBloc>(type: Constructor<B>, create: () => B, options: { lazy?: boolean } = {}): BlocProviderSpec<B> {
+  return { type, create, lazy: options.lazy };
+}
+
+export function provideValue<B extends AnyBloc>(type: Constructor<B>, value: B): BlocProviderSpec<B> {
+  return { type, value };
+}
+
+function makeEntry(spec: BlocProviderSpec): ProvidedEntry {
+  if (spec.value) {
+    const value = spec.value;
+    return { get: () => value, dispose: () => {} };
+  }
+  let instance: AnyBloc | undefined;
+  const create = spec.create;
+  if (!create) throw new Error(`BlocProvider<${spec.type.name}> needs create or value`);
+  return {
+    get: () => (instance ??= create()),
+    dispose: () => {
+      void instance?.close();
+      instance = undefined;
+    },
+  };
+}
+
+export function MultiBlocProvider({ providers, children }: { providers: readonly BlocProviderSpec[]; children?: ReactNode }) {
+  const parent = useContext(BlocScope);
+  // The providers are fixed for the lifetime of the component, as with the widget they stand for.
+  const specs = useRef(providers).current;
+  const entries = useMemo(() => specs.map((spec) => [spec.type, makeEntry(spec)] as const), [specs]);
+  const scope = useMemo(() => {
+    const next = new Map(parent);
+    for (const [type, entry] of entries) next.set(type, entry);
+    return next;
+  }, [parent, entries]);
+
+  useEffect(() => {
+    for (let i = 0; i < specs.length; i++) {
+      if (specs[i].lazy === false) entries[i][1].get();
+    }
+    return () => {
+      for (const [, entry] of entries) entry.dispose();
+    };
+  }, [specs, entries]);
+
+  // Non-lazy holders exist before the first child renders.
+  for (let i = 0; i < specs.length; i++) if (specs[i].lazy === false) entries[i][1].get();
+
+  return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
+}
+
+export function BlocProvider<B extends AnyBloc>(props: BlocProviderSpec<B> & { children?: ReactNode }) {
+  const { children, ...spec } = props;
+  return <MultiBlocProvider providers={[spec as BlocProviderSpec]}>{children}</MultiBlocProvider>;
+}
+
+/** The nearest provided state holder of a class. */
+export function useBloc<B extends AnyBloc>(type: Constructor<B>): B {
+  const scope = useContext(BlocScope);
+  const entry = scope.get(type as Constructor<AnyBloc>);
+  if (!entry) throw new Error(`No BlocProvider<${type.name}> above this component`);
+  return entry.get() as B;
+}
+
+/** Like `useBloc`, but undefined when nothing provides it. */
+export function useMaybeBloc<B extends AnyBloc>(type: Constructor<B>): B | undefined {
+  const scope = useContext(BlocScope);
+  return scope.get(type as Constructor<AnyBloc>)?.get() as B | undefined;
+}
+
+export function useBlocState<S>(bloc: BlocBase<S>): S {
+  return useSyncExternalStore(
+    (notify) => bloc.subscribe(notify),
+    () => bloc.state,
+    () => bloc.state,
+  );
+}
+
+export function useBlocSelector<S, T>(bloc: BlocBase<S>, select: (state: S) => T): T {
+  const selected = useBlocState(bloc);
+  return select(selected);
+}
+
+/** Calls the listener on every new state (optionally only when `when(previous, next)` holds). */
+export function useBlocListener<S>(bloc: BlocBase<S>, listener: (state: S) => void, when?: (previous: S, next: S) => boolean): void {
+  const latest = useRef({ listener, when });
+  latest.current = { listener, when };
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((next) => {
+      const { listener: call, when: filterFn } = latest.current;
+      if (!filterFn || filterFn(previous, next)) call(next);
+      previous = next;
+    });
+  }, [bloc]);
+}

@@ -1,0 +1,20 @@
+/**
+ * Picks the backend adapters at build time: `local` (the embedded backend, the default)
+ * or `firebase`. The firebase adapters are imported lazily so a local build does not carry the SDK.
+ */
+import type { Backend } from './ports';
+
+export type BackendKind = 'local' | 'firebase';
+
+export function configuredBackendKind(): BackendKind {
+  return import.meta.env.VITE_BACKEND === 'firebase' ? 'firebase' : 'local';
+}
+
+export async function createBackend(kind: BackendKind = configuredBackendKind()): Promise<Backend> {
+  if (kind === 'firebase') {
+    const { createFirebaseBackend } = await import('./firebase/index');
+    return createFirebaseBackend();
+  }
+  const { createLocalBackend } = await import('./local/index');
+  return createLocalBackend();
+}
