@@ -32,8 +32,16 @@ export class StateError extends Error {
   override name = 'StateError';
 }
 
+let appObserver: BlocObserver = new BlocObserver();
+
 export abstract class BlocBase<S> {
-  static observer: BlocObserver = new BlocObserver();
+  /** The app-wide observer; `Bloc.observer = ...` sets it for every state holder. */
+  static get observer(): BlocObserver {
+    return appObserver;
+  }
+  static set observer(observer: BlocObserver) {
+    appObserver = observer;
+  }
 
   private current: S;
   private readonly states = new Subject<S>();

@@ -87,3 +87,31 @@ export const rootErrorCallbacks = {
   onCaughtError: (error: unknown, info: { componentStack?: string }) => reportFrameworkError(error, info.componentStack),
   onRecoverableError: (error: unknown, info: { componentStack?: string }) => reportFrameworkError(error, info.componentStack),
 };
+
+/** Where errors go before bootstrap: the crash reporter once the backend exists, a buffer until then. */
+interface CrashRecorder {
+  recordError(error: unknown, stack?: string, options?: { fatal?: boolean; reason?: string }): Promise<void>;
+}
+
+let crashRecorder: CrashRecorder | undefined;
+const pendingCrashes: { error: unknown; stackTrace?: string }[] = [];
+
+export function setCrashReporter(recorder: CrashRecorder | undefined): void {
+  crashRecorder = recorder;
+  if (!recorder) return;
+  for (const { error, stackTrace } of pendingCrashes.splice(0)) void recorder.recordError(error, stackTrace, { fatal: true });
+}
+
+/** Errors the crash reporter has not received yet (raised before the backend was up). */
+export function pendingCrashReports(): readonly { error: unknown; stackTrace?: string }[] {
+  return pendingCrashes.slice();
+}
+
+export const crashReportSink: ErrorSink = (error, stackTrace) => {
+  if (crashRecorder) {
+    void crashRecorder.recordError(error, stackTrace ?? stackOf(error), { fatal: true });
+  } else {
+    pendingCrashes.push({ error, stackTrace: stackTrace ?? stackOf(error) });
+    console.error(error);
+  }
+};

@@ -10,10 +10,10 @@ export function configuredBackendKind(): BackendKind {
   return import.meta.env.VITE_BACKEND === 'firebase' ? 'firebase' : 'local';
 }
 
-export async function createBackend(kind: BackendKind = configuredBackendKind()): Promise<Backend> {
+export async function createBackend(kind: BackendKind = configuredBackendKind(), options: { appInstanceName?: string } = {}): Promise<Backend> {
   if (kind === 'firebase') {
     const { createFirebaseBackend } = await import('./firebase/index');
-    return createFirebaseBackend();
+    return createFirebaseBackend(options);
   }
   const { createLocalBackend } = await import('./local/index');
   return createLocalBackend();

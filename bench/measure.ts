@@ -1,0 +1,26 @@
+/** Small helpers for the benchmarks: run a body often enough to time it, report ratios. */
+export interface Measurement {
+  label: string;
+  opsPerSecond: number;
+  msPerOp: number;
+}
+
+export async function measure(label: string, body: () => unknown | Promise<unknown>, minMs = 400): Promise<Measurement> {
+  for (let i = 0; i < 3; i++) await body(); // warm up
+  let ops = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  while (elapsed < minMs) {
+    await body();
+    ops += 1;
+    elapsed = performance.now() - start;
+  }
+  return { label, opsPerSecond: (ops / elapsed) * 1000, msPerOp: elapsed / ops };
+}
+
+export function report(title: string, subject: Measurement, baseline: Measurement, unitsPerOp = 1): void {
+  const ratio = subject.msPerOp / baseline.msPerOp;
+  const line = (m: Measurement) =>
+    `  ${m.label.padEnd(46)} ${(m.opsPerSecond * unitsPerOp).toFixed(0).padStart(12)} /s   ${m.msPerOp.toFixed(4).padStart(10)} ms/op`;
+  console.log(`\n${title}\n${line(subject)}\n${line(baseline)}\n  ratio (app / baseline): ${ratio.toFixed(2)}x`);
+}

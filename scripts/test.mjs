@@ -1,0 +1,60 @@
+// Runs every check and test: type check, lint, unit and component tests, then the browser journeys.
+// Ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function check(label, command, args) {
+  if (run(label, command, args)) passed += 1;
+  else {
+    failed += 1;
+    console.log(`${label} failed`);
+  }
+}
+
+mkdirSync('test-results', { recursive: true });
+
+check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings=1000']);
+
+const unitReport = 'test-results/unit.json';
+rmSync(unitReport, { force: true });
+const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`]);
+if (existsSync(unitReport)) {
+  const report = JSON.parse(readFileSync(unitReport, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+  skipped += report.numPendingTests + (report.numTodoTests ?? 0);
+  if (!unitOk && report.numFailedTests === 0) failed += 1; // a suite that failed to load
+} else if (!unitOk) failed += 1;
+
+if (!findChromium()) {
+  console.log('\nNo Chromium found: install it (Debian: `apt-get install chromium`) or set CHROMIUM_PATH.');
+  failed += 1;
+} else if (!run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
+  failed += 1;
+} else {
+  const e2eReport = 'test-results/e2e.json';
+  rmSync(e2eReport, { force: true });
+  const e2eOk = run('browser journeys', 'npx', ['playwright', 'test']);
+  if (existsSync(e2eReport)) {
+    const { stats } = JSON.parse(readFileSync(e2eReport, 'utf8'));
+    passed += stats.expected + (stats.flaky ?? 0);
+    failed += stats.unexpected;
+    skipped += stats.skipped;
+    if (!e2eOk && stats.unexpected === 0) failed += 1;
+  } else if (!e2eOk) failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,80 @@
+import { Equatable } from '../../../../core/equatable';
+import type { DocumentData } from '../../../../platform/ports';
+import {
+  describeRecord,
+  orNull,
+  readOptionalText,
+  readRequiredInteger,
+  readTruncatedInt,
+  type StoredMap,
+} from '../../../location/data/models/stored_map';
+import { normaliseStartTime, ScheduleEvent, type ScheduleEventFields } from '../../domain/entities/schedule_event';
+
+/** Stored form of one opening window; `startTime` is kept as epoch milliseconds. */
+export class ScheduleEventModel extends Equatable {
+  readonly id?: string;
+  readonly dayOfTheWeek: number;
+  readonly startTime: Date;
+  readonly duration: number;
+
+  constructor(fields: ScheduleEventFields) {
+    super();
+    this.id = fields.id;
+    this.dayOfTheWeek = fields.dayOfTheWeek;
+    this.startTime = normaliseStartTime(fields.startTime);
+    this.duration = fields.duration;
+  }
+
+  /** Throws `UnreadableMapError` without an integer `startTime` or on a value of the wrong kind. */
+  static fromMap(map: StoredMap): ScheduleEventModel {
+    return new ScheduleEventModel({
+      id: readOptionalText(map, 'id'),
+      dayOfTheWeek: readTruncatedInt(map, 'dayOfTheWeek'),
+      // The instant is read in this device's zone and only its hour and minute are kept.
+      startTime: new Date(readRequiredInteger(map, 'startTime')),
+      duration: readTruncatedInt(map, 'duration'),
+    });
+  }
+
+  static fromJson(json: string): ScheduleEventModel {
+    return ScheduleEventModel.fromMap(JSON.parse(json) as StoredMap);
+  }
+
+  static fromEntity(event: ScheduleEvent): ScheduleEventModel {
+    return new ScheduleEventModel(event);
+  }
+
+  toEntity(): ScheduleEvent {
+    return new ScheduleEvent(this);
+  }
+
+  toMap(): DocumentData {
+    return {
+      id: orNull(this.id),
+      dayOfTheWeek: this.dayOfTheWeek,
+      startTime: this.startTime.getTime(),
+      duration: this.duration,
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  copyWith(id?: string): ScheduleEventModel {
+    return new ScheduleEventModel({ ...this, id });
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.dayOfTheWeek, this.startTime, this.duration];
+  }
+
+  override toString(): string {
+    return describeRecord('ScheduleEventModel', [
+      ['id', this.id],
+      ['dayOfTheWeek', this.dayOfTheWeek],
+      ['startTime', this.startTime],
+      ['duration', this.duration],
+    ]);
+  }
+}

@@ -1,0 +1,57 @@
+import { Equatable } from '../../../../core/equatable';
+
+const MINUTE = 60_000;
+
+/** A time of day: the hour and minute of `time`, placed on 1 January 2000 in local time. */
+export function normaliseStartTime(time: Date): Date {
+  return new Date(2000, 0, 1, time.getHours(), time.getMinutes());
+}
+
+export interface ScheduleEventFields {
+  id?: string;
+  /** 0 = Sunday … 6 = Saturday. */
+  dayOfTheWeek: number;
+  startTime: Date;
+  /** Minutes from opening to closing. */
+  duration: number;
+}
+
+/** One weekly opening window. */
+export class ScheduleEvent extends Equatable {
+  readonly id?: string;
+  readonly dayOfTheWeek: number;
+  readonly startTime: Date;
+  readonly duration: number;
+
+  constructor(fields: ScheduleEventFields) {
+    super();
+    this.id = fields.id;
+    this.dayOfTheWeek = fields.dayOfTheWeek;
+    this.startTime = normaliseStartTime(fields.startTime);
+    this.duration = fields.duration;
+  }
+
+  get endTime(): Date {
+    return new Date(this.startTime.getTime() + this.duration * MINUTE);
+  }
+
+  copyWith(id?: string): ScheduleEvent {
+    return new ScheduleEvent({ id, dayOfTheWeek: this.dayOfTheWeek, startTime: this.startTime, duration: this.duration });
+  }
+
+  /**
+   * Whether the window covers the local time of `millis`, taken at whole minutes: strictly after the
+   * opening minute and strictly before the closing one, on this window's weekday only. A window that
+   * runs past midnight therefore ends with its own day.
+   */
+  isInEvent(millis: number): boolean {
+    const d = new Date(millis);
+    const weekday = d.getDay(); // Sunday 0, as dayOfTheWeek counts
+    const t = new Date(2000, 0, 1, d.getHours(), d.getMinutes()).getTime();
+    return weekday === this.dayOfTheWeek && t > this.startTime.getTime() && t < this.endTime.getTime();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.startTime, this.duration, this.dayOfTheWeek];
+  }
+}

@@ -1,0 +1,32 @@
+/** The app's entry point. */
+import { DefaultFirebaseOptions } from './firebase_options_prod';
+import { F } from './flavors';
+import { crashReportSink, installGlobalErrorListeners, setCrashReporter, setErrorSink, setFrameworkErrorHook } from './core/errors';
+import { initializeApp } from './platform/app_instance';
+import { configuredBackendKind } from './platform/backend';
+import { bootstrap } from './bootstrap';
+
+export async function main(): Promise<void> {
+  // Until bootstrap takes over, uncaught errors go to the crash reporter.
+  setErrorSink(crashReportSink);
+  installGlobalErrorListeners(window);
+  try {
+    const name = F.getAppName();
+    const options = DefaultFirebaseOptions.currentPlatform;
+    if (configuredBackendKind() === 'local') {
+      const { registerDemoStoreSeeder } = await import('./features/location/data/demo_store/register');
+      registerDemoStoreSeeder();
+    }
+    const backend = await initializeApp(name, options);
+    setCrashReporter(backend.crashReporter);
+    setFrameworkErrorHook((error) => void backend.crashReporter.recordError(error, undefined, { reason: 'framework' }));
+
+    const { App } = await import('./app/view/app');
+    await bootstrap(() => <App />);
+  } catch (error) {
+    crashReportSink(error);
+  }
+}
+
+// Tests import `main` and run it themselves.
+if (import.meta.env.MODE !== 'test') void main();

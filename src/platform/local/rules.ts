@@ -1,0 +1,197 @@
+/**
+ * The access rules of the document store, the same as the shipped firestore.rules.
+ * They are decided from the caller's own claims (read from the account record of the
+ * tab's signed-in user), never from what the app believes about the user.
+ */
+import type { DocumentData, DocValue } from '../ports';
+
+export interface Caller {
+  readonly uid: string;
+  /** The account's custom claims (`role`, and location ids mapped to "admin"). */
+  readonly claims: Readonly<Record<string, unknown>>;
+}
+
+/** Reads a stored document for a rule that depends on another document. */
+export type Lookup = (path: string) => Promise<DocumentData | undefined>;
+
+export type WriteOp = 'create' | 'update' | 'delete';
+
+/** What a list read may return: everything, only the documents the caller may read, or nothing. */
+export type ListAccess = 'all' | 'filter' | 'deny';
+
+export function isAdmin(caller: Caller): boolean {
+  return caller.claims.role === 'admin';
+}
+
+/** Staff of a location: every administrator, or a location admin of that location. */
+export function isStaffOf(caller: Caller, locationId: unknown): boolean {
+  if (isAdmin(caller)) return true;
+  return typeof locationId === 'string' && locationId !== 'role' && caller.claims[locationId] === 'admin';
+}
+
+/** Staff of any location. */
+export function isStaff(caller: Caller): boolean {
+  if (isAdmin(caller)) return true;
+  return Object.entries(caller.claims).some(([key, value]) => key !== 'role' && value === 'admin');
+}
+
+function field(data: DocumentData | undefined, ...keys: string[]): DocValue | undefined {
+  let node: DocValue | undefined = data;
+  for (const key of keys) {
+    if (node === null || typeof node !== 'object' || Array.isArray(node)) return undefined;
+    node = (node as Record<string, DocValue>)[key];
+  }
+  return node;
+}
+
+const orderLocation = (data: DocumentData | undefined) => field(data, 'cart', 'location', 'id');
+const chatLocation = (data: DocumentData | undefined) => field(data, 'locationId');
+
+function chatPathOf(segments: string[]): string {
+  return segments.slice(0, 4).join('/');
+}
+
+function isOrderPath(s: string[]): boolean {
+  return s.length === 4 && s[0] === 'users' && s[2] === 'cartOrders';
+}
+function isChatPath(s: string[]): boolean {
+  return s.length === 4 && s[0] === 'users' && s[2] === 'chats';
+}
+function isMessagePath(s: string[]): boolean {
+  return s.length === 6 && s[0] === 'users' && s[2] === 'chats' && s[4] === 'messages';
+}
+
+/** May the caller read this document (`data` is its stored map, or undefined when missing)? */
+export async function canRead(
+  caller: Caller | null,
+  segments: string[],
+  data: DocumentData | undefined,
+  lookup: Lookup,
+): Promise<boolean> {
+  if (!caller) return false;
+  const [root] = segments;
+  switch (root) {
+    case 'locations':
+    case 'specials':
+      return true;
+    case 'shards':
+      return segments.length === 2;
+    case 'driverAccounts':
+      return isStaff(caller);
+    case 'tokens':
+      return segments.length === 2 && segments[1] === caller.uid;
+    case 'users': {
+      if (segments[1] === caller.uid) return true;
+      if (segments.length === 2) return isStaff(caller);
+      if (isOrderPath(segments)) return isStaffOf(caller, orderLocation(data));
+      if (isChatPath(segments)) return isStaffOf(caller, chatLocation(data));
+      if (isMessagePath(segments)) {
+        if (isAdmin(caller)) return true;
+        if (!isStaff(caller)) return false;
+        return isStaffOf(caller, chatLocation(await lookup(chatPathOf(segments))));
+      }
+      return false;
+    }
+    default:
+      return false;
+  }
+}
+
+/** May the caller list this collection (segments of a collection path)? */
+export function listAccess(caller: Caller | null, segments: string[]): ListAccess {
+  if (!caller) return 'deny';
+  const [root] = segments;
+  switch (root) {
+    case 'locations':
+    case 'specials':
+      return 'all';
+    case 'shards':
+      return segments.length === 1 ? 'all' : 'deny';
+    case 'driverAccounts':
+      return isStaff(caller) ? 'all' : 'deny';
+    case 'users': {
+      if (segments.length === 1) return isStaff(caller) ? 'all' : 'deny';
+      if (segments[1] === caller.uid) return 'all';
+      const staffArea =
+        (segments.length === 3 && (segments[2] === 'cartOrders' || segments[2] === 'chats')) ||
+        (segments.length === 5 && segments[2] === 'chats' && segments[4] === 'messages');
+      if (!staffArea) return 'deny';
+      if (isAdmin(caller)) return 'all';
+      return isStaff(caller) ? 'filter' : 'deny';
+    }
+    default:
+      return 'deny';
+  }
+}
+
+/**
+ * A collection-group read (every collection with one id) returns the documents the caller
+ * may read one by one: a signed-in caller gets those, a signed-out caller is refused.
+ */
+export function groupAccess(caller: Caller | null): ListAccess {
+  if (!caller) return 'deny';
+  return isAdmin(caller) ? 'all' : 'filter';
+}
+
+function onlyCountChanged(before: DocumentData | undefined, after: DocumentData | undefined): boolean {
+  if (!after) return false;
+  const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after)]);
+  for (const key of keys) {
+    if (key === 'count') continue;
+    if (JSON.stringify(before?.[key]) !== JSON.stringify(after[key])) return false;
+  }
+  const previous = typeof before?.count === 'number' ? before.count : 0;
+  if (before && typeof before.count !== 'number') return false;
+  return after.count === previous + 1;
+}
+
+/** May the caller make this write? `before` is the stored map, `after` the map it would store. */
+export async function canWrite(
+  caller: Caller | null,
+  op: WriteOp,
+  segments: string[],
+  before: DocumentData | undefined,
+  after: DocumentData | undefined,
+  lookup: Lookup,
+): Promise<boolean> {
+  if (!caller) return false;
+  const [root] = segments;
+  switch (root) {
+    case 'locations':
+      return isStaffOf(caller, segments[1]);
+    case 'specials':
+      return isStaff(caller);
+    case 'shards':
+      return segments.length === 2 && op !== 'delete' && onlyCountChanged(before, after);
+    case 'tokens':
+      return segments.length === 2 && segments[1] === caller.uid;
+    case 'driverAccounts':
+      return segments.length === 4 && segments[2] === 'deliveryOrders' && op === 'create' && isStaff(caller);
+    case 'users': {
+      if (segments[1] === caller.uid) return true;
+      if (segments.length === 2) return op === 'update' && isStaff(caller);
+      if (isOrderPath(segments)) {
+        return op === 'update' && isStaffOf(caller, orderLocation(before)) && isStaffOf(caller, orderLocation(after));
+      }
+      if (isChatPath(segments)) {
+        return op === 'update' && isStaffOf(caller, chatLocation(before)) && isStaffOf(caller, chatLocation(after));
+      }
+      if (isMessagePath(segments)) {
+        if (op === 'delete' || !isStaff(caller)) return false;
+        return isStaffOf(caller, chatLocation(await lookup(chatPathOf(segments))));
+      }
+      return false;
+    }
+    default:
+      return false;
+  }
+}
+
+/** File storage: images are read by signed-in users and written by staff only. */
+export function canReadFile(caller: Caller | null, folder: string): boolean {
+  return caller !== null && folder === 'images';
+}
+
+export function canWriteFile(caller: Caller | null, folder: string): boolean {
+  return caller !== null && folder === 'images' && isStaff(caller);
+}

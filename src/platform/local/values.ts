@@ -1,0 +1,172 @@
+/**
+ * Stored values: validation of what a write carries, the server-side transforms,
+ * deep merge and dotted field paths. Everything here works on plain JSON-like data.
+ */
+import { dequal } from 'dequal';
+import {
+  ArrayUnionTransform,
+  DatabaseError,
+  IncrementTransform,
+  type DocValue,
+  type DocumentData,
+  type WriteData,
+  type WriteValue,
+} from '../ports';
+
+type Transform = IncrementTransform | ArrayUnionTransform;
+
+function isTransform(value: unknown): value is Transform {
+  return value instanceof IncrementTransform || value instanceof ArrayUnionTransform;
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'function') return 'a function';
+  if (typeof value === 'object' && value !== null) {
+    return `an instance of ${(value as object).constructor?.name ?? 'an unknown class'}`;
+  }
+  return typeof value;
+}
+
+function refuse(field: string, value: unknown, why?: string): never {
+  const detail = why ?? `unsupported value ${describe(value)}`;
+  throw new DatabaseError('invalid-argument', `Invalid data in field "${field || '(root)'}": ${detail}.`);
+}
+
+/** Checks one stored value (no transforms): null, booleans, finite numbers, strings, arrays, plain maps. */
+export function checkValue(value: unknown, field: string, insideArray = false): void {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) refuse(field, value, `${value} is not a JSON-like number`);
+    return;
+  }
+  if (value === undefined) refuse(field, value, 'undefined is not a valid value (write null for an absent value)');
+  if (Array.isArray(value)) {
+    if (insideArray) refuse(field, value, 'arrays directly inside arrays are not supported');
+    value.forEach((element, index) => {
+      if (isTransform(element)) refuse(`${field}[${index}]`, element, 'a transform cannot stand inside an array');
+      checkValue(element, `${field}[${index}]`, true);
+    });
+    return;
+  }
+  if (isPlainMap(value)) {
+    for (const [key, inner] of Object.entries(value)) {
+      if (key === '') refuse(field, value, 'a field name must not be empty');
+      checkValue(inner, field ? `${field}.${key}` : key);
+    }
+    return;
+  }
+  refuse(field, value);
+}
+
+/** Checks a write's map: stored values, with transforms allowed wherever a map field stands. */
+export function checkWriteData(data: unknown, dotted = false): asserts data is WriteData {
+  if (!isPlainMap(data)) refuse('', data, 'a write takes a plain map');
+  for (const [key, value] of Object.entries(data)) {
+    if (dotted) fieldPath(key);
+    else if (key === '') refuse('', data, 'a field name must not be empty');
+    checkWriteValue(value, key);
+  }
+}
+
+function checkWriteValue(value: unknown, field: string): void {
+  if (value instanceof IncrementTransform) {
+    if (typeof value.by !== 'number' || !Number.isFinite(value.by)) refuse(field, value.by, 'increment needs a finite number');
+    return;
+  }
+  if (value instanceof ArrayUnionTransform) {
+    if (!Array.isArray(value.elements)) refuse(field, value, 'arrayUnion needs elements');
+    value.elements.forEach((e, i) => checkValue(e, `${field}[${i}]`, true));
+    return;
+  }
+  if (isPlainMap(value)) {
+    for (const [key, inner] of Object.entries(value)) {
+      if (key === '') refuse(field, value, 'a field name must not be empty');
+      checkWriteValue(inner, `${field}.${key}`);
+    }
+    return;
+  }
+  checkValue(value, field);
+}
+
+/** Splits a dotted field path ("a.b.c"), refusing empty segments. */
+export function fieldPath(path: string): string[] {
+  const parts = path.split('.');
+  if (parts.some((p) => p === '')) {
+    throw new DatabaseError('invalid-argument', `Invalid field path "${path}": segments must not be empty.`);
+  }
+  return parts;
+}
+
+function applyTransform(transform: Transform, current: DocValue | undefined): DocValue {
+  if (transform instanceof IncrementTransform) {
+    // A missing or non-numeric field counts as 0, as the hosted service does.
+    return (typeof current === 'number' ? current : 0) + transform.by;
+  }
+  const result: DocValue[] = Array.isArray(current) ? current.slice() : [];
+  for (const element of transform.elements) {
+    if (!result.some((existing) => dequal(existing, element))) result.push(structuredClone(element));
+  }
+  return result;
+}
+
+/** Resolves one written value against what is stored at its place. */
+function resolve(value: WriteValue, current: DocValue | undefined): DocValue {
+  if (isTransform(value)) return applyTransform(value, current);
+  if (isPlainMap(value)) {
+    const currentMap = isPlainMap(current) ? (current as Record<string, DocValue>) : undefined;
+    const out: Record<string, DocValue> = {};
+    for (const [key, inner] of Object.entries(value as Record<string, WriteValue>)) {
+      out[key] = resolve(inner, currentMap?.[key]);
+    }
+    return out;
+  }
+  return structuredClone(value as DocValue);
+}
+
+/** A plain set: the new document replaces the old one; transforms see the old values. */
+export function applySet(existing: DocumentData | undefined, data: WriteData): DocumentData {
+  return resolve(data, existing) as DocumentData;
+}
+
+/** A merging set: maps are merged deeply, every other value replaces what was there. */
+export function applyMerge(existing: DocumentData | undefined, data: WriteData): DocumentData {
+  return mergeInto(existing ? structuredClone(existing) : {}, data);
+}
+
+function mergeInto(target: Record<string, DocValue>, data: Record<string, WriteValue>): Record<string, DocValue> {
+  for (const [key, value] of Object.entries(data)) {
+    const current = target[key];
+    if (isPlainMap(value) && !isTransform(value)) {
+      const base = isPlainMap(current) ? (current as Record<string, DocValue>) : {};
+      target[key] = mergeInto(base, value as Record<string, WriteValue>);
+    } else {
+      target[key] = resolve(value, current);
+    }
+  }
+  return target;
+}
+
+/** An update: each key is a dotted path; its value replaces the field at that path. */
+export function applyUpdate(existing: DocumentData, data: WriteData): DocumentData {
+  const out = structuredClone(existing);
+  for (const [key, value] of Object.entries(data)) {
+    const parts = fieldPath(key);
+    let node: Record<string, DocValue> = out;
+    for (const part of parts.slice(0, -1)) {
+      const next = node[part];
+      if (!isPlainMap(next)) node[part] = {};
+      node = node[part] as Record<string, DocValue>;
+    }
+    const last = parts[parts.length - 1];
+    node[last] = resolve(value, node[last]);
+  }
+  return out;
+}

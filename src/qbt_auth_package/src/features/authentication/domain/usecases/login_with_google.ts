@@ -1,0 +1,12 @@
+import type { Result } from '../../../../../../core/result';
+import type { LoginFailure } from '../../errors/failures';
+import type { AppUser } from '../entities/app_user';
+import { AuthenticationRepository } from '../repositories/authentication_repository';
+
+export class LoginWithGoogle {
+  constructor(private readonly repository: AuthenticationRepository) {}
+
+  execute(): Promise<Result<AppUser, LoginFailure>> {
+    return this.repository.loginWithGoogle();
+  }
+}

@@ -1,0 +1,28 @@
+import { Equatable } from '../../../../../../../core/equatable';
+import { AppUser } from '../../../domain/entities/app_user';
+import { AuthenticationStatus } from '../../../domain/entities/authentication_status';
+
+export class AuthenticationState extends Equatable {
+  constructor(
+    readonly status: AuthenticationStatus = AuthenticationStatus.unknown,
+    readonly user: AppUser = AppUser.empty,
+  ) {
+    super();
+  }
+
+  static unknown(): AuthenticationState {
+    return new AuthenticationState(AuthenticationStatus.unknown, AppUser.empty);
+  }
+
+  static unauthenticated(): AuthenticationState {
+    return new AuthenticationState(AuthenticationStatus.unauthenticated, AppUser.empty);
+  }
+
+  static authenticated(user: AppUser): AuthenticationState {
+    return new AuthenticationState(AuthenticationStatus.authenticated, user);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.status, this.user];
+  }
+}
