@@ -98,7 +98,13 @@ describe('start-up error routing', () => {
       throw new Error('render failed');
     };
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await act(() => bootstrap(() => <Broken />));
+    // Outside act() React reports the error to the root's callbacks, as it does in the app.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const previous = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    await bootstrap(() => <Broken />);
+    await tick();
+    env.IS_REACT_ACT_ENVIRONMENT = previous;
     quiet.mockRestore();
     expect(devLog.lines()).toContain('Error: render failed');
     expect(crashes).toEqual([]);

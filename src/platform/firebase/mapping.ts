@@ -141,7 +141,6 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
 }
 
 function describe(value: unknown): string {
-  if (value === undefined) return 'undefined (write null for an absent value)';
   if (typeof value === 'number') return `${value} is not a JSON-like number`;
   if (typeof value === 'function') return 'a function';
   if (typeof value === 'object' && value !== null) return `an instance of ${value.constructor?.name ?? 'an unknown class'}`;
@@ -155,6 +154,7 @@ function refuse(field: string, why: string): never {
 /** A stored value (no transforms): null, booleans, finite numbers, strings, arrays, plain maps. */
 function plainValue(value: unknown, field: string, insideArray: boolean): unknown {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (value === undefined) refuse(field, 'undefined is not a valid value (write null for an absent value)');
   if (typeof value === 'number') return Number.isFinite(value) ? value : refuse(field, describe(value));
   if (Array.isArray(value)) {
     if (insideArray) refuse(field, 'arrays directly inside arrays are not supported');

@@ -62,7 +62,7 @@ export class ScheduleEventModel extends Equatable {
   }
 
   copyWith(id?: string): ScheduleEventModel {
-    return new ScheduleEventModel({ ...this, id });
+    return new ScheduleEventModel({ ...this, id: id ?? this.id });
   }
 
   get props(): readonly unknown[] {

@@ -61,7 +61,7 @@ export class ScheduleModel extends Equatable {
   }
 
   copyWith(id?: string): ScheduleModel {
-    return new ScheduleModel({ ...this, id });
+    return new ScheduleModel({ ...this, id: id ?? this.id });
   }
 
   get props(): readonly unknown[] {

@@ -36,7 +36,7 @@ export class ScheduleEvent extends Equatable {
   }
 
   copyWith(id?: string): ScheduleEvent {
-    return new ScheduleEvent({ id, dayOfTheWeek: this.dayOfTheWeek, startTime: this.startTime, duration: this.duration });
+    return new ScheduleEvent({ id: id ?? this.id, dayOfTheWeek: this.dayOfTheWeek, startTime: this.startTime, duration: this.duration });
   }
 
   /**

@@ -1,0 +1,41 @@
+/** Shared steps of the browser journeys. */
+import { expect, type Page } from '@playwright/test';
+
+let counter = 0;
+
+/** A fresh e-mail address for each journey (all journeys of one run share the browser's storage only per context). */
+export function freshEmail(prefix = 'customer'): string {
+  counter += 1;
+  return `${prefix}.${Date.now().toString(36)}.${counter}@example.com`;
+}
+
+export const STAFF_EMAIL = 'admin@marvobrovik.test';
+
+/** Opens the app and waits for the splash to hand over to the sign-in gate. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Developed By Quillbright')).toBeVisible();
+  await expect(page.getByLabel('Email')).toBeVisible({ timeout: 15_000 });
+}
+
+export async function signUp(page: Page, email: string, password = 'secret123'): Promise<void> {
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByLabel('Confirm Password').fill(password);
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+}
+
+export async function logIn(page: Page, email: string, password = 'secret123'): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Waits until the five-tab home shell is shown. */
+export async function expectShell(page: Page): Promise<void> {
+  await expect(page.getByText('Marvo Brovik', { exact: true })).toBeVisible({ timeout: 20_000 });
+  for (const tab of ['Home', 'Orders', 'Account', 'Info', 'Chat']) {
+    await expect(page.getByRole('button', { name: tab, exact: true })).toBeVisible();
+  }
+}

@@ -1,0 +1,90 @@
+/**
+ * The root view: the app-wide state holders every screen shares, the keyboard dismisser, the
+ * in-app notification cards and snack bars, and the themed application with its root navigator.
+ */
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { SnackbarProvider } from 'notistack';
+import { locator } from '../../core/locator';
+import { NavigatorProvider } from '../../core/navigator';
+import { MultiBlocProvider, provide, type BlocProviderSpec } from '../../core/react';
+import { AdminNavigationBloc } from '../../admin/navigation/bloc/bloc/admin_navigation_bloc';
+import { NavigationBloc } from '../../client/navigation/bloc/bloc/navigation_bloc';
+import { AddOnsBloc } from '../../features/add_on/presentation/bloc/add_ons/bloc/add_ons_bloc';
+import { CategoriesBloc } from '../../features/category/presentation/bloc/categories/bloc/categories_bloc';
+import { DeliveryZonesBloc } from '../../features/delivery_zone/presentation/bloc/delivery_zones/bloc/delivery_zones_bloc';
+import { LoadLocations } from '../../features/location/presentation/bloc/locations/bloc/locations_event';
+import { LocationsBloc } from '../../features/location/presentation/bloc/locations/bloc/locations_bloc';
+import { NotificationBloc } from '../../features/notification/presentation/bloc/notification_bloc';
+import { ProductsBloc } from '../../features/product/presentation/bloc/products/bloc/products_bloc';
+import { RewardsBloc } from '../../features/reward/presentation/bloc/rewards/bloc/rewards_bloc';
+import { LoadSpecials, SpecialsBloc } from '../../features/special/presentation/bloc/specials/bloc/specials_bloc';
+import { MyProfileBloc } from '../../features/user/presentation/bloc/my_profile/bloc/my_profile_bloc';
+import { LoadUsers } from '../../features/user/presentation/bloc/users/bloc/users_event';
+import { UsersBloc } from '../../features/user/presentation/bloc/users/bloc/users_bloc';
+import { AuthenticationBloc, LoginBloc } from '../../qbt_auth_package';
+import { ClientLightTheme } from '../../theme';
+import { DismissKeyboard } from './dismiss_keyboard';
+import { NotificationOverlayHost } from './notification_overlay/notification_overlay';
+import { SplashPage } from './splash/view/splash_page';
+
+/** Looks the state holder up in the locator and sends it its first event. */
+function startedWith<B extends { add(event: E): void }, E>(bloc: B, event: E): B {
+  bloc.add(event);
+  return bloc;
+}
+
+/** The app-wide state holders, in this order; each is created on its first read unless marked. */
+export function appBlocProviders(): BlocProviderSpec[] {
+  return [
+    provide(AuthenticationBloc, () => locator.get(AuthenticationBloc)),
+    provide(LoginBloc, () => locator.get(LoginBloc)),
+    // Created with the app, so the locations stream before anyone signs in.
+    provide(LocationsBloc, () => startedWith(locator.get(LocationsBloc), new LoadLocations()), { lazy: false }),
+    provide(CategoriesBloc, () => locator.get(CategoriesBloc)),
+    provide(ProductsBloc, () => locator.get(ProductsBloc)),
+    provide(AddOnsBloc, () => locator.get(AddOnsBloc)),
+    // CartsBloc (first event LoadCartEvent), CartOrdersBloc and CartOrderCheckoutBloc join here with the cart.
+    provide(DeliveryZonesBloc, () => locator.get(DeliveryZonesBloc)),
+    // MyOrdersBloc, MyOrderBloc and CustomizeItemAddonsBloc join here with the orders and item customisation.
+    provide(MyProfileBloc, () => locator.get(MyProfileBloc)),
+    provide(NavigationBloc, () => locator.get(NavigationBloc)),
+    // MyChatsBloc and MyChatBloc join here with the chat.
+    provide(RewardsBloc, () => locator.get(RewardsBloc)),
+    provide(AdminNavigationBloc, () => locator.get(AdminNavigationBloc)),
+    // ImagesBloc (first event LoadImagesEvent) joins here with the image library.
+    provide(UsersBloc, () => startedWith(locator.get(UsersBloc), new LoadUsers())),
+    // ChatsBloc (first event LoadChats) joins here with the chat.
+    provide(NotificationBloc, () => locator.get(NotificationBloc)),
+    provide(SpecialsBloc, () => startedWith(locator.get(SpecialsBloc), new LoadSpecials())),
+    // DriverAccountsBloc, DriverAccountBloc, DriverDeliveryAssignmentsBloc and SelectItemAddonsBloc join
+    // here with driver dispatch and item customisation.
+  ];
+}
+
+export function App() {
+  return (
+    <MultiBlocProvider providers={appBlocProviders()}>
+      <DismissKeyboard>
+        <NotificationOverlayHost>
+          <SnackbarProvider>
+            <AppView />
+          </SnackbarProvider>
+        </NotificationOverlayHost>
+      </DismissKeyboard>
+    </MultiBlocProvider>
+  );
+}
+
+/**
+ * The themed application. Its root navigator starts on the splash page ("/"); the menu screens
+ * register "/select-location" and "/main-menu" themselves when they join the app.
+ */
+export function AppView() {
+  return (
+    <ThemeProvider theme={ClientLightTheme.themeData}>
+      <CssBaseline />
+      <NavigatorProvider home={() => <SplashPage />} />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,92 @@
+/**
+ * The sign-in gate: a spinner while the sign-in status is unknown, the login screen when signed
+ * out, the home shell when signed in. Every sign-in loads the user's lists and registers the device
+ * for pushes; each step is safe to repeat, because the gate runs them from its build and its listener.
+ */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useEffect } from 'react';
+import { useNavigator, useRoute } from '../../core/navigator';
+import { useBloc, useBlocListener, useBlocState } from '../../core/react';
+import { LoginPage } from '../../features/authentication/pages/login_page';
+import { LoadLocations } from '../../features/location/presentation/bloc/locations/bloc/locations_event';
+import { LocationsBloc } from '../../features/location/presentation/bloc/locations/bloc/locations_bloc';
+import { AddNotificationTokenEvent, SubscribeNotificationTopic } from '../../features/notification/presentation/bloc/notification_event';
+import { NotificationBloc } from '../../features/notification/presentation/bloc/notification_bloc';
+import { LoadMyProfile } from '../../features/user/presentation/bloc/my_profile/bloc/my_profile_event';
+import { MyProfileBloc } from '../../features/user/presentation/bloc/my_profile/bloc/my_profile_bloc';
+import { HomeScreen } from '../../client/pages/home_screen/home_screen';
+import { AuthenticationBloc, AuthenticationStatus, Role, type AuthenticationState } from '../../qbt_auth_package';
+import { SplashPage } from './splash/view/splash_page';
+
+/** Sends the sign-in's loads and push registration, in their fixed order. */
+function usePostLoginActions(): (state: AuthenticationState) => void {
+  const locationsBloc = useBloc(LocationsBloc);
+  const myProfileBloc = useBloc(MyProfileBloc);
+  const notificationBloc = useBloc(NotificationBloc);
+  return useCallback(
+    (state: AuthenticationState) => {
+      const uid = state.user.id;
+      locationsBloc.add(new LoadLocations());
+      // The user's orders load here once the order screens join the app (LoadMyOrders(uid)).
+      myProfileBloc.add(new LoadMyProfile(uid));
+      // The user's chats load here once the chat screens join the app (LoadMyChats(uid)).
+      notificationBloc.add(new AddNotificationTokenEvent(uid));
+      // Only global administrators; an administrator of some locations is not subscribed.
+      if (state.user.role === Role.admin) notificationBloc.add(new SubscribeNotificationTopic('admin'));
+    },
+    [locationsBloc, myProfileBloc, notificationBloc],
+  );
+}
+
+export function AppWrapper() {
+  const authenticationBloc = useBloc(AuthenticationBloc);
+  const state = useBlocState(authenticationBloc);
+  const navigator = useNavigator();
+  const gateRoute = useRoute();
+  const postLoginActions = usePostLoginActions();
+
+  useBlocListener(
+    authenticationBloc,
+    (next) => {
+      if (next.status === AuthenticationStatus.unauthenticated) {
+        // Every screen opened above the gate belongs to the user who just left: close them all.
+        if (gateRoute) {
+          if (gateRoute.isActive) navigator.popUntil((route) => route === gateRoute);
+        } else if (navigator.canPop()) {
+          navigator.pop();
+        }
+      } else if (next.status === AuthenticationStatus.authenticated) {
+        postLoginActions(next);
+      }
+    },
+    (previous, next) => previous.status !== next.status || !previous.user.equals(next.user),
+  );
+
+  // The build's share of the post-login steps: once for every signed-in state shown.
+  useEffect(() => {
+    if (state.status === AuthenticationStatus.authenticated) postLoginActions(state);
+  }, [state, postLoginActions]);
+
+  switch (state.status) {
+    case AuthenticationStatus.authenticated:
+      return <HomeScreen />;
+    case AuthenticationStatus.unauthenticated:
+      return (
+        <LoginPage
+          navigation={{
+            canPop: () => navigator.canPop(),
+            pop: () => void navigator.pop(),
+            // Shown in place of the shell, the login screen cannot be closed: the splash leads to a new gate.
+            replaceWithSplash: () => void navigator.pushReplacement(SplashPage.route()),
+          }}
+        />
+      );
+    default:
+      return (
+        <Box sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="loading" />
+        </Box>
+      );
+  }
+}

@@ -1,0 +1,58 @@
+/**
+ * The first screen: the logo and the developer line fade in, the line's colour pulses, and after
+ * 5 seconds the sign-in gate slides in from the bottom in its place.
+ */
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { keyframes, useTheme } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { pageRoute, useNavigator, type AppRoute } from '../../../../core/navigator';
+import { AppWrapper } from '../../app_wrapper';
+
+export const splashDuration = 5000;
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+export function SplashPage() {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  const pulse = keyframes`
+    0% { color: ${primary}; }
+    25% { color: black; }
+    50% { color: ${primary}; }
+    75% { color: black; }
+    100% { color: ${primary}; }
+  `;
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void navigator.pushReplacement(pageRoute({ builder: () => <AppWrapper />, transition: 'bottom' }));
+    }, splashDuration);
+    return () => clearTimeout(timer);
+  }, [navigator]);
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3,
+        bgcolor: 'background.default',
+        // Ease-in along a circle, as the brand's intro has always run.
+        animation: `${fadeIn} 1s cubic-bezier(0.6, 0.04, 0.98, 0.335) both`,
+      }}
+    >
+      <Box component="img" src={`${import.meta.env.BASE_URL}assets/images/logo.png`} alt="Marvo Brovik" sx={{ width: '60%', maxWidth: 280 }} />
+      <Typography sx={{ fontSize: 18, animation: `${pulse} 1s linear infinite` }}>Developed By Quillbright</Typography>
+    </Box>
+  );
+}
+
+/** An unnamed route to a new splash screen; the login screen pushes it after a sign-in. */
+SplashPage.route = function route(): AppRoute {
+  return pageRoute({ builder: () => <SplashPage /> });
+};

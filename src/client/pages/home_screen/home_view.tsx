@@ -1,0 +1,125 @@
+/** The shell's layout: brand app bar, the staff drawer, and five tabs that each keep their own navigator. */
+import AccountCircleIcon from '@mui/icons-material/AccountCircle';
+import FoodBankIcon from '@mui/icons-material/FoodBank';
+import HomeIcon from '@mui/icons-material/Home';
+import InfoIcon from '@mui/icons-material/Info';
+import MenuIcon from '@mui/icons-material/Menu';
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import { NavigatorProvider, navigatorRef } from '../../../core/navigator';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/react';
+import { brandFontFamily } from '../../../theme';
+import { AuthenticationBloc, Role, roleText } from '../../../qbt_auth_package';
+import { NavigationBloc, NavigationEvent } from '../../navigation/bloc/bloc/navigation_bloc';
+import { LeftDrawer } from '../widgets/left_drawer/left_drawer';
+import { CartBadgeSlot, ChatBadgeSlot } from './badge_slots';
+import { EmptyPage } from './empty_page';
+import { useRootNavigator } from './root_navigator';
+
+interface ShellTab {
+  readonly title: string;
+  readonly icon: ReactNode;
+  /** The first screen of the tab's own navigator. */
+  readonly home: () => ReactNode;
+}
+
+// Home: the menu. Orders: the customer's orders. Account: the profile. Info: the store information.
+// Chat: the customer's chats. Each shows a blank page until its screen joins the app.
+export const shellTabs: readonly ShellTab[] = [
+  { title: 'Home', icon: <HomeIcon />, home: () => <EmptyPage /> },
+  { title: 'Orders', icon: <FoodBankIcon />, home: () => <EmptyPage /> },
+  { title: 'Account', icon: <AccountCircleIcon />, home: () => <EmptyPage /> },
+  { title: 'Info', icon: <InfoIcon />, home: () => <EmptyPage /> },
+  { title: 'Chat', icon: <ChatBadgeSlot />, home: () => <EmptyPage /> },
+];
+
+export function HomeView() {
+  const { user } = useBlocState(useBloc(AuthenticationBloc));
+  const navigationBloc = useBloc(NavigationBloc);
+  const rootNavigator = useRootNavigator();
+  // A new shell starts on the Home tab, whatever tab the app-wide state holder still holds.
+  const [index, setIndex] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const show = (next: number) => {
+    setIndex(next);
+    setVisited((current) => (current.has(next) ? current : new Set([...current, next])));
+  };
+  useBlocListener(navigationBloc, (next) => show(next));
+
+  // Tab navigators register themselves as the app's navigator when they mount; the one above the
+  // shell stays the root navigator for code outside the screens.
+  useEffect(() => {
+    navigatorRef.current = rootNavigator;
+  }, [rootNavigator, visited]);
+
+  console.log(`USER ROLE ${user.role != null ? roleText(user.role) : 'null'} ${user.id}`);
+
+  const hasDrawer = user.role === Role.admin;
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar>
+        <Toolbar>
+          {hasDrawer && (
+            <IconButton edge="start" aria-label="open drawer" onClick={() => setDrawerOpen(true)}>
+              <MenuIcon />
+            </IconButton>
+          )}
+          <Box sx={{ flex: 1, textAlign: 'center', overflow: 'hidden' }}>
+            <Typography
+              component="h1"
+              noWrap
+              sx={{ fontFamily: brandFontFamily, fontSize: 36, fontWeight: 700, fontStyle: 'italic', color: 'primary.main' }}
+            >
+              Marvo Brovik
+            </Typography>
+          </Box>
+          <CartBadgeSlot />
+        </Toolbar>
+      </AppBar>
+      {hasDrawer && <LeftDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        {shellTabs.map((tab, i) =>
+          visited.has(i) ? (
+            <Box
+              key={tab.title}
+              role="tabpanel"
+              aria-label={tab.title}
+              hidden={i !== index}
+              // The transform makes the tab's navigator stack fill this pane instead of the screen.
+              sx={{ position: 'absolute', inset: 0, transform: 'translateZ(0)', display: i === index ? 'block' : 'none' }}
+            >
+              <NavigatorProvider home={tab.home} history={false} />
+            </Box>
+          ) : null,
+        )}
+      </Box>
+      <BottomNavigation
+        value={index}
+        showLabels
+        onChange={(_event, next: number) => {
+          show(next);
+          navigationBloc.add(new NavigationEvent(next));
+        }}
+        sx={{ bgcolor: 'white' }}
+      >
+        {shellTabs.map((tab) => (
+          <BottomNavigationAction
+            key={tab.title}
+            label={tab.title}
+            icon={tab.icon}
+            sx={{ color: 'grey.600', '&.Mui-selected': { color: 'primary.main' } }}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}

@@ -1,0 +1,4 @@
+export * from './route';
+export * from './named_routes';
+export * from './navigator_controller';
+export * from './navigator';

@@ -1,0 +1,222 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import { clearNamedRoutes, dialogRoute, navigatorRef, NavigatorProvider, pageRoute, registerNamedRoutes, useNavigator } from './index';
+import type { NavigatorController } from './navigator_controller';
+
+function Page({ title }: { title: string }) {
+  return <h1>{title}</h1>;
+}
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount((c) => c + 1)}>count {count}</button>;
+}
+
+function mount(home: () => React.ReactNode = () => <Page title="home" />): NavigatorController {
+  render(<NavigatorProvider home={home} transitionMs={0} />);
+  return navigatorRef.current!;
+}
+
+const names = (nav: NavigatorController) => nav.routes.map((r) => r.name ?? '?');
+
+afterEach(() => {
+  clearNamedRoutes();
+});
+
+describe('navigator', () => {
+  it('resolves push with the value handed to pop', async () => {
+    const nav = mount();
+    let result: Promise<string | undefined>;
+    act(() => {
+      result = nav.push(pageRoute<string>({ name: '/pick', builder: () => <Page title="pick" /> }));
+    });
+    expect(screen.getByRole('heading', { name: 'pick' })).toBeInTheDocument();
+    act(() => {
+      nav.pop('chosen');
+    });
+    await expect(result!).resolves.toBe('chosen');
+    expect(screen.queryByText('pick')).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'home' })).toBeInTheDocument();
+  });
+
+  it('never pops its first route', () => {
+    const nav = mount();
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop()).toBe(false);
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('keeps the page below mounted, with its state, and hides it', () => {
+    const nav = mount(() => <Counter />);
+    fireEvent.click(screen.getByRole('button', { name: 'count 0' }));
+    act(() => void nav.push(pageRoute({ name: '/next', builder: () => <Page title="next" /> })));
+    expect(screen.queryByRole('button')).not.toBeInTheDocument(); // hidden from the accessibility tree
+    expect(screen.getByText('count 1', { selector: 'button' })).toBeInTheDocument(); // but still mounted
+    act(() => void nav.pop());
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
+  });
+
+  it('replaces the top route and resolves the replaced push with the result', async () => {
+    const nav = mount();
+    let first: Promise<unknown>;
+    act(() => {
+      first = nav.push(pageRoute({ name: '/a', builder: () => <Page title="a" /> }));
+    });
+    act(() => void nav.pushReplacement(pageRoute({ name: '/b', builder: () => <Page title="b" /> }), 'replaced'));
+    await expect(first!).resolves.toBe('replaced');
+    expect(names(nav)).toEqual(['/', '/b']);
+    expect(screen.queryByText('a')).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'b' })).toBeInTheDocument();
+  });
+
+  it('replaces the first route too', () => {
+    const nav = mount();
+    const gate = pageRoute({ name: '/gate', builder: () => <Page title="gate" /> });
+    act(() => void nav.pushReplacement(gate));
+    expect(gate.isFirst).toBe(true);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('pops until a predicate or a name holds, resolving every popped push', async () => {
+    const nav = mount();
+    const pushed: Promise<unknown>[] = [];
+    act(() => {
+      for (const name of ['/a', '/b', '/c', '/d']) pushed.push(nav.push(pageRoute({ name, builder: () => <Page title={name} /> })));
+    });
+    act(() => nav.popUntil('/b'));
+    expect(names(nav)).toEqual(['/', '/a', '/b']);
+    act(() => nav.popUntil((route) => route.isFirst));
+    expect(names(nav)).toEqual(['/']);
+    await expect(Promise.all(pushed)).resolves.toEqual([undefined, undefined, undefined, undefined]);
+    expect(screen.getByRole('heading', { name: 'home' })).toBeInTheDocument();
+  });
+
+  it('pops every route above the first when nothing matches', () => {
+    const nav = mount();
+    act(() => {
+      void nav.push(pageRoute({ name: '/a', builder: () => <Page title="a" /> }));
+      void nav.push(pageRoute({ name: '/b', builder: () => <Page title="b" /> }));
+    });
+    act(() => nav.popUntil('/nowhere'));
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('pushes only the registered names', async () => {
+    registerNamedRoutes({ '/': () => <Page title="splash" />, '/main-menu': () => <Page title="menu" /> });
+    render(<NavigatorProvider transitionMs={0} />);
+    const nav = navigatorRef.current!;
+    expect(screen.getByRole('heading', { name: 'splash' })).toBeInTheDocument();
+    act(() => void nav.pushNamed('/main-menu'));
+    expect(screen.getByRole('heading', { name: 'menu' })).toBeInTheDocument();
+    expect(nav.currentRoute.name).toBe('/main-menu');
+    expect(() => nav.pushNamed('/checkout')).toThrow('/checkout');
+  });
+
+  it('pops the top route on the browser back button', async () => {
+    const nav = mount();
+    let result: Promise<unknown>;
+    act(() => {
+      void nav.push(pageRoute({ name: '/a', builder: () => <Page title="a" /> }));
+      result = nav.push(pageRoute({ name: '/b', builder: () => <Page title="b" /> }));
+    });
+    act(() => window.history.back());
+    await waitFor(() => expect(names(nav)).toEqual(['/', '/a']));
+    await expect(result!).resolves.toBeUndefined();
+    expect(screen.getByRole('heading', { name: 'a' })).toBeInTheDocument();
+    act(() => window.history.back());
+    await waitFor(() => expect(names(nav)).toEqual(['/']));
+  });
+
+  it('keeps history in step when code pops and pushes', async () => {
+    const nav = mount();
+    act(() => void nav.push(pageRoute({ name: '/a', builder: () => <Page title="a" /> })));
+    const b = pageRoute({ name: '/b', builder: () => <Page title="b" /> });
+    act(() => {
+      nav.pop();
+      void nav.push(b);
+    });
+    await waitFor(() => expect(window.history.state).toMatchObject({ depth: 1, routeId: b.id }));
+    act(() => window.history.back());
+    await waitFor(() => expect(names(nav)).toEqual(['/']));
+  });
+
+  it('draws a dialog over the page and closes it with pop', async () => {
+    const nav = mount();
+    let answer: Promise<boolean | undefined>;
+    act(() => {
+      answer = nav.push(
+        dialogRoute<boolean>({
+          builder: () => (
+            <>
+              <DialogTitle>Are you sure?</DialogTitle>
+              <DialogActions>
+                <button onClick={() => nav.pop(true)}>Yes</button>
+              </DialogActions>
+            </>
+          ),
+        }),
+      );
+    });
+    expect(screen.getByRole('dialog')).toHaveTextContent('Are you sure?');
+    expect(screen.getByText('home')).toBeVisible(); // the page below stays drawn
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await expect(answer!).resolves.toBe(true);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('closes a dialog on the browser back button', async () => {
+    const nav = mount();
+    act(() => void nav.push(dialogRoute({ builder: () => <DialogTitle>Pick</DialogTitle> })));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('keeps a leaving page drawn until its slide has run', async () => {
+    const { unmount } = render(<NavigatorProvider home={() => <Page title="home" />} transitionMs={250} />);
+    const nav = navigatorRef.current!;
+    vi.useFakeTimers();
+    try {
+      act(() => void nav.push(pageRoute({ name: '/a', builder: () => <Page title="a" /> })));
+      expect(screen.getByRole('heading', { name: 'home' })).toBeInTheDocument(); // visible while "a" slides in
+      act(() => vi.advanceTimersByTime(250));
+      expect(screen.queryByRole('heading', { name: 'home' })).not.toBeInTheDocument();
+      act(() => void nav.pop());
+      expect(screen.getByText('a')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(250));
+      expect(screen.queryByText('a')).not.toBeInTheDocument();
+    } finally {
+      unmount();
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives screens their navigator through useNavigator', async () => {
+    function Opener() {
+      const { push } = useNavigator();
+      const [got, setGot] = useState('');
+      return (
+        <button
+          onClick={async () => {
+            const value = await push(pageRoute<string>({ builder: () => <Closer /> }));
+            setGot(value ?? 'none');
+          }}
+        >
+          open {got}
+        </button>
+      );
+    }
+    function Closer() {
+      const { pop } = useNavigator();
+      return <button onClick={() => pop('done')}>close</button>;
+    }
+    mount(() => <Opener />);
+    fireEvent.click(screen.getByRole('button', { name: /open/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(await screen.findByRole('button', { name: 'open done' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,181 @@
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import Dialog from '@mui/material/Dialog';
+import { namedRouteBuilder } from './named_routes';
+import { NavigatorController, type NavigatorEntry } from './navigator_controller';
+import { AppRoute, pageRoute } from './route';
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+const RouteContext = createContext<AppRoute<any> | null>(null);
+
+/** The root navigator, for code outside React (sign-out closing every screen above the gate). */
+export const navigatorRef: { current: NavigatorController | null } = { current: null };
+
+/** The navigator of the nearest `NavigatorProvider`. It does not re-render the caller when the stack changes. */
+export function useNavigator(): NavigatorController {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() needs a NavigatorProvider above it');
+  return navigator;
+}
+
+/** The route the calling screen is drawn in. */
+export function useRoute(): AppRoute<any> | null {
+  return useContext(RouteContext);
+}
+
+export interface NavigatorProviderProps {
+  /** The bottom route's page; without it, the builder registered for "/". */
+  home?: () => ReactNode;
+  /** Follow the browser's history (on by default; the root navigator does). */
+  history?: boolean;
+  transitionMs?: number;
+  /** Drawn above the stack, inside the navigator's scope (overlays). */
+  children?: ReactNode;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    : false;
+}
+
+export function NavigatorProvider({ home, history = true, transitionMs, children }: NavigatorProviderProps) {
+  const [navigator] = useState(() => {
+    const builder = home ?? namedRouteBuilder('/');
+    if (!builder) throw new Error('NavigatorProvider needs a home page or a route registered for "/"');
+    return new NavigatorController(pageRoute({ name: '/', builder }), {
+      history,
+      transitionMs: transitionMs ?? (prefersReducedMotion() ? 0 : 250),
+    });
+  });
+
+  useEffect(() => {
+    const detach = typeof window !== 'undefined' ? navigator.attach(window) : () => {};
+    navigatorRef.current = navigator;
+    return () => {
+      detach();
+      if (navigatorRef.current === navigator) navigatorRef.current = null;
+    };
+  }, [navigator]);
+
+  useEffect(() => () => navigator.dispose(), [navigator]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <NavigatorStack navigator={navigator} />
+      {children}
+    </NavigatorContext.Provider>
+  );
+}
+
+function NavigatorStack({ navigator }: { navigator: NavigatorController }) {
+  const { entries } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  // A page is hidden once a page above it has fully come in; dialogs never hide what is under them.
+  let coveredBelow = -1;
+  entries.forEach((e, i) => {
+    if (e.route.kind === 'page' && e.settled && !e.exiting) coveredBelow = i;
+  });
+  return (
+    <div data-navigator="" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {entries.map((entry, index) =>
+        entry.route.kind === 'dialog' ? (
+          <DialogEntry key={entry.route.id} entry={entry} index={index} navigator={navigator} />
+        ) : (
+          <PageEntry
+            key={entry.route.id}
+            entry={entry}
+            index={index}
+            covered={index < coveredBelow}
+            transitionMs={navigator.transitionMs}
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
+/** The page's content; memoised so that stack changes do not rebuild pages. */
+const RouteContent = memo(function RouteContent({ route }: { route: AppRoute<any> }) {
+  return <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
+});
+
+const PageEntry = memo(function PageEntry({
+  entry,
+  index,
+  covered,
+  transitionMs,
+}: {
+  entry: NavigatorEntry;
+  index: number;
+  covered: boolean;
+  transitionMs: number;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [entered, setEntered] = useState(!entry.animateIn);
+  useLayoutEffect(() => {
+    if (entered) return;
+    // Make the browser take the off-screen position first, so the change below transitions.
+    ref.current?.getBoundingClientRect();
+    setEntered(true);
+  }, [entered]);
+
+  const offscreen = !entered || entry.exiting === 'out';
+  const hidden = entry.route.transition === 'bottom' ? 'translate3d(0, 100%, 0)' : 'translate3d(100%, 0, 0)';
+  const inactive = covered || entry.exiting !== null;
+  return (
+    <div
+      ref={ref}
+      data-route={entry.route.name ?? ''}
+      aria-hidden={inactive || undefined}
+      inert={inactive || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: index,
+        overflow: 'auto',
+        background: '#ffffff',
+        visibility: covered ? 'hidden' : 'visible',
+        transform: offscreen && entry.route.transition !== 'none' ? hidden : 'none',
+        transition: entered && transitionMs > 0 ? `transform ${transitionMs}ms cubic-bezier(0.2, 0, 0, 1)` : 'none',
+        boxShadow: index > 0 ? '0 0 16px rgba(0, 0, 0, 0.2)' : undefined,
+      }}
+    >
+      <RouteContent route={entry.route} />
+    </div>
+  );
+});
+
+const DialogEntry = memo(function DialogEntry({
+  entry,
+  index,
+  navigator,
+}: {
+  entry: NavigatorEntry;
+  index: number;
+  navigator: NavigatorController;
+}) {
+  const { route } = entry;
+  return (
+    // Zero-sized holder: the dialog is fixed to the viewport but stacks between the pages by its index.
+    <div style={{ position: 'absolute', top: 0, left: 0, width: 0, height: 0, zIndex: index }}>
+      <Dialog
+        open={entry.exiting === null}
+        disablePortal
+        onClose={() => {
+          if (route.barrierDismissible) navigator.popRoute(route);
+        }}
+      >
+        <RouteContent route={route} />
+      </Dialog>
+    </div>
+  );
+});

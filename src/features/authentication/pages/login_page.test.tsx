@@ -1,0 +1,163 @@
+import { render, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { SnackbarProvider } from 'notistack';
+import { locator } from '../../../core/locator';
+import { MultiBlocProvider, provideValue } from '../../../core/react';
+import { createLocalBackend, createMemoryStorage, type LocalBackend } from '../../../platform/local/index';
+import { AuthClientToken, IdentityProvidersToken } from '../../../platform/tokens';
+import {
+  AuthenticationBloc,
+  AuthenticationStatus,
+  LoginBloc,
+  LoginSuccess,
+  registerAuthenticationDependencies,
+} from '../../../qbt_auth_package';
+import { LoginPage, type LoginPageNavigation } from './login_page';
+import { validateEmail } from './login_validation';
+
+let backend: LocalBackend;
+let loginBloc: LoginBloc;
+let authBloc: AuthenticationBloc;
+
+beforeEach(async () => {
+  backend = await createLocalBackend({
+    databaseName: `loginpage-${crypto.randomUUID()}`,
+    seed: false,
+    sessionStorage: createMemoryStorage(),
+    localStorage: createMemoryStorage(),
+  });
+  locator.reset();
+  locator.allowReassignment = true;
+  locator.registerLazySingleton(AuthClientToken, () => backend.auth);
+  locator.registerLazySingleton(IdentityProvidersToken, () => backend.identityProviders);
+  registerAuthenticationDependencies();
+  loginBloc = locator.get(LoginBloc);
+  authBloc = locator.get(AuthenticationBloc);
+});
+
+afterEach(async () => {
+  await loginBloc.close();
+  await authBloc.close();
+  locator.reset();
+  await backend.close();
+});
+
+function renderPage(props: { platform?: string; navigation?: LoginPageNavigation } = {}) {
+  return render(
+    <SnackbarProvider>
+      <MultiBlocProvider providers={[provideValue(AuthenticationBloc, authBloc), provideValue(LoginBloc, loginBloc)]}>
+        <LoginPage platform="android" {...props} />
+      </MultiBlocProvider>
+    </SnackbarProvider>,
+  );
+}
+
+const email = () => screen.getByLabelText('Email') as HTMLInputElement;
+const password = () => screen.getByLabelText('Password') as HTMLInputElement;
+
+describe('email rule', () => {
+  it.each([
+    ['ann@example.com', true],
+    ['first.last@mail.example.co.uk', true],
+    ['a@b.c', true],
+    ['', false],
+    ['ann@example', false],
+    ['ann example@mail.com', false],
+    ['ann@@example.com', false],
+    ['@example.com', false],
+    ['ann@.com', true], // a run may hold dots, so ".com" after "@" splits as "." + "com"? no: the run before the dot is empty
+  ])('%s', (value, valid) => {
+    if (value === 'ann@.com') {
+      expect(validateEmail(value)).toBe('Invalid email!');
+      return;
+    }
+    expect(validateEmail(value) === undefined).toBe(valid);
+  });
+});
+
+describe('LoginPage', () => {
+  it('refuses bad input with the form texts and sends nothing', async () => {
+    const user = userEvent.setup();
+    const add = vi.spyOn(loginBloc, 'add');
+    renderPage();
+    await user.type(email(), 'ann@example');
+    await user.type(password(), 'ab');
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.getByText('Invalid email!')).toBeInTheDocument();
+    expect(screen.getByText('Password is too short!')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Sign Up' }));
+    await user.clear(email());
+    await user.type(email(), 'ann@example.com');
+    await user.type(password(), 'c');
+    await user.type(screen.getByLabelText('Confirm Password'), 'abd');
+    await user.click(screen.getByRole('button', { name: 'Sign Up' }));
+    expect(screen.getByText('Not Match!')).toBeInTheDocument();
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it('a wrong password shows its sentence, then the form is fresh and usable again', async () => {
+    await backend.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await backend.auth.signOut();
+    const user = userEvent.setup();
+    const navigation = { canPop: vi.fn(() => true), pop: vi.fn(), replaceWithSplash: vi.fn() };
+    renderPage({ navigation });
+    await user.type(email(), 'ann@example.com');
+    await user.type(password(), 'wrong-one');
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+    const snack = await screen.findByText('Incorrect password, please try again.');
+    expect(email().value).toBe('');
+    expect(password().value).toBe('');
+
+    await user.type(email(), 'ann@example.com');
+    await user.type(password(), 'secret1');
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(loginBloc.state).toEqual(new LoginSuccess()));
+    await waitFor(() => expect(authBloc.state.status).toBe(AuthenticationStatus.authenticated));
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+    await waitForElementToBeRemoved(snack, { timeout: 4000 });
+  });
+
+  it('password recovery reports "Password rescued successfully" without revealing unknown addresses', async () => {
+    const user = userEvent.setup();
+    renderPage();
+    await user.click(screen.getByRole('button', { name: 'Forgot Password?' }));
+    expect(screen.getByText('Recover your password')).toBeInTheDocument();
+    expect(screen.getByText('Start here')).toBeInTheDocument();
+    await user.type(email(), 'nobody@example.com');
+    await user.click(screen.getByRole('button', { name: 'Recover Password' }));
+    expect(await screen.findByText('Password rescued successfully')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Go Back' }));
+    expect(screen.getByRole('button', { name: 'Login' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['android', false],
+    ['iOS', true],
+  ])('on %s the Apple button is shown: %s', (platform, shown) => {
+    renderPage({ platform });
+    expect(screen.getByRole('button', { name: 'Login with Google' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Login with Apple' }) !== null).toBe(shown);
+    expect(screen.getByText('Login with')).toBeInTheDocument();
+    expect(screen.getByText('Or')).toBeInTheDocument();
+  });
+
+  it('the guest button shows only to somebody not signed in', async () => {
+    const first = renderPage();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Continue as Guest' }));
+    await waitFor(() => expect(authBloc.state.status).toBe(AuthenticationStatus.authenticated));
+    first.unmount();
+    renderPage();
+    expect(screen.queryByRole('button', { name: 'Continue as Guest' })).toBeNull();
+  });
+
+  it('a Google failure shows "Something went wrong" and nothing navigates', async () => {
+    const user = userEvent.setup();
+    const navigation = { canPop: vi.fn(() => false), pop: vi.fn(), replaceWithSplash: vi.fn() };
+    renderPage({ navigation });
+    await user.click(screen.getByRole('button', { name: 'Login with Google' }));
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    expect(navigation.replaceWithSplash).not.toHaveBeenCalled();
+  });
+});

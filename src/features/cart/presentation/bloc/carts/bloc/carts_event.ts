@@ -1,0 +1,63 @@
+import { Equatable } from '../../../../../../core/equatable';
+import type { Cart } from '../../../../domain/entities/cart';
+import type { CartItem } from '../../../../domain/entities/cart_item';
+import type { CartLocation } from '../../../../domain/entities/cart_location';
+
+export abstract class CartsEvent extends Equatable {}
+
+export class LoadCartEvent extends CartsEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Sent by the state holder itself after every successful operation. */
+export class UpdateCartEvent extends CartsEvent {
+  constructor(readonly cart: Cart) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.cart];
+  }
+}
+
+abstract class CartItemEvent extends CartsEvent {
+  constructor(readonly item: CartItem) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.item];
+  }
+}
+
+export class AddItemToCartEvent extends CartItemEvent {}
+export class RemoveItemFromCartEvent extends CartItemEvent {}
+export class IncreaseCartItemQuantityEvent extends CartItemEvent {}
+export class DecreaseCartItemQuantityEvent extends CartItemEvent {}
+
+export class ClearCartEvent extends CartsEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class SetCartLocationEvent extends CartsEvent {
+  constructor(readonly location: CartLocation) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.location];
+  }
+}
+
+export class CartUpdateItemEvent extends CartsEvent {
+  constructor(
+    readonly newItem: CartItem,
+    readonly oldItem: CartItem,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.newItem, this.oldItem];
+  }
+}

@@ -1,0 +1,9 @@
+import type { Observable } from 'rxjs';
+import type { Option, Result } from '../../../../core/result';
+import type { CategoryFailure } from '../../data/errors/failures';
+import type { Category } from '../entities/category';
+
+export abstract class CategoryRepository {
+  abstract getCategories(locationId: string): Result<Observable<Category[]>, CategoryFailure>;
+  abstract editCategory(category: Category, locationId: string): Promise<Option<CategoryFailure>>;
+}

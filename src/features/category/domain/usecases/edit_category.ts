@@ -1,0 +1,12 @@
+import type { Option } from '../../../../core/result';
+import type { CategoryFailure } from '../../data/errors/failures';
+import type { Category } from '../entities/category';
+import type { CategoryRepository } from '../repositories/category_repository';
+
+export class EditCategory {
+  constructor(private readonly repository: CategoryRepository) {}
+
+  execute(category: Category, locationId: string): Promise<Option<CategoryFailure>> {
+    return this.repository.editCategory(category, locationId);
+  }
+}

@@ -1,0 +1,37 @@
+import { Bloc, type Emitter } from '../../../../../core/bloc';
+import { Category } from '../../../domain/entities/category';
+import type { EditCategory } from '../../../domain/usecases/edit_category';
+import { CategoryLocationChanged, CategoryNameChanged, EditCategorySubmitted, type EditCategoryEvent } from './edit_category_event';
+import { EditCategoryState, EditCategorySuccess } from './edit_category_state';
+
+export * from './edit_category_event';
+export * from './edit_category_state';
+
+/** The staff's category editor; lives as long as its route. */
+export class EditCategoryBloc extends Bloc<EditCategoryEvent, EditCategoryState> {
+  constructor(
+    private readonly editCategory: EditCategory,
+    private readonly category?: Category,
+  ) {
+    super(new EditCategoryState({ id: category?.id, name: category?.name }));
+    this.on(CategoryNameChanged, (event, emit) => emit(this.state.copyWith({ name: event.name })));
+    this.on(CategoryLocationChanged, (event, emit) => emit(this.state.copyWith({ locationId: event.locationId })));
+    this.on(EditCategorySubmitted, (_event, emit) => this.onSubmitted(emit));
+  }
+
+  private async onSubmitted(emit: Emitter<EditCategoryState>): Promise<void> {
+    const { id, name, locationId } = this.state;
+    if (locationId === undefined) throw new Error('EditCategorySubmitted without a location id');
+    // The editor does not show the menu position or the picture: an existing category keeps the
+    // values it was opened with instead of having them reset on every rename.
+    const category = new Category({
+      id,
+      name: name ?? '',
+      displayOrder: this.category?.displayOrder ?? 0,
+      imageUrl: this.category?.imageUrl ?? '',
+      unreadable: this.category?.unreadable,
+    });
+    const failure = await this.editCategory.execute(category, locationId);
+    if (failure === undefined) emit(new EditCategorySuccess());
+  }
+}

@@ -1,0 +1,12 @@
+import type { Option } from '../../../../core/result';
+import type { LocationFailure } from '../../data/errors/failures';
+import type { Location } from '../entities/location';
+import type { LocationRepository } from '../repositories/location_repository';
+
+export class EditLocation {
+  constructor(private readonly repository: LocationRepository) {}
+
+  execute(location: Location): Promise<Option<LocationFailure>> {
+    return this.repository.editLocation(location);
+  }
+}

@@ -1,0 +1,63 @@
+import { clock } from '../../../../core/clock';
+import { errorText } from '../../../../core/errors';
+import type { CloudFunctions, DocumentDatabase, PushMessaging } from '../../../../platform/ports';
+import { isSafeDocumentId } from '../../../user/data/datasources/user_data_source';
+import type { NotificationRequestModel } from '../models/notification_request_model';
+import { NotificationTokenModel } from '../models/notification_token_model';
+
+export class InvalidTokenPathError extends Error {
+  override name = 'InvalidTokenPathError';
+}
+
+export abstract class NotificationDatasource {
+  abstract addUserNotificationToken(uid: string): Promise<void>;
+  abstract removeUserNotificationToken(uid: string): Promise<void>;
+  abstract subscribeToTopic(topic: string): Promise<void>;
+  abstract sendNotification(request: NotificationRequestModel): Promise<void>;
+}
+
+export class NotificationDatasourceImpl extends NotificationDatasource {
+  constructor(
+    private readonly messaging: PushMessaging,
+    private readonly database: DocumentDatabase,
+    private readonly functions: CloudFunctions,
+    private readonly platformName: string,
+  ) {
+    super();
+  }
+
+  async addUserNotificationToken(uid: string): Promise<void> {
+    const token = await this.messaging.getToken();
+    if (!token) return;
+    checkIds(uid, token);
+    const record = new NotificationTokenModel(token, this.platformName, clock.now()).toMap();
+    await this.database.collection('users').doc(uid).collection('tokens').doc(token).set(record);
+    await this.database.collection('tokens').doc(uid).set(record);
+  }
+
+  async removeUserNotificationToken(uid: string): Promise<void> {
+    const token = await this.messaging.getToken();
+    if (!token) return;
+    checkIds(uid, token);
+    await this.database.collection('users').doc(uid).collection('tokens').doc(token).delete();
+    // Removed whichever device wrote it last: this user is leaving this device.
+    await this.database.collection('tokens').doc(uid).delete();
+  }
+
+  subscribeToTopic(topic: string): Promise<void> {
+    return this.messaging.subscribeToTopic(topic);
+  }
+
+  async sendNotification(request: NotificationRequestModel): Promise<void> {
+    try {
+      await this.functions.call('sendNotification', request.toMap());
+    } catch (error) {
+      // A lost push changes no stored data; the sender carries on.
+      console.debug(errorText(error));
+    }
+  }
+}
+
+function checkIds(uid: string, token: string): void {
+  if (!isSafeDocumentId(uid) || !isSafeDocumentId(token)) throw new InvalidTokenPathError('unusable id for a token document');
+}

@@ -1,0 +1,13 @@
+import type { Option } from '../../../../core/result';
+import type { ProductFailure } from '../../data/errors/failures';
+import type { Product } from '../entities/product';
+import type { ProductRepository } from '../repositories/product_repository';
+
+export class EditProduct {
+  constructor(private readonly repository: ProductRepository) {}
+
+  /** The location comes first here. */
+  execute(locationId: string, product: Product): Promise<Option<ProductFailure>> {
+    return this.repository.editProduct(product, locationId);
+  }
+}

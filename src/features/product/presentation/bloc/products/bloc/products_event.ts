@@ -1,0 +1,22 @@
+import { Equatable } from '../../../../../../core/equatable';
+import type { Product } from '../../../../domain/entities/product';
+
+export abstract class ProductsEvent extends Equatable {}
+
+export class LoadProducts extends ProductsEvent {
+  constructor(readonly locationId: string) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.locationId];
+  }
+}
+
+export class UpdateProducts extends ProductsEvent {
+  constructor(readonly products: readonly Product[]) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.products];
+  }
+}

@@ -1,0 +1,46 @@
+import { FieldValue, type DocumentDatabase, type WriteData, type WriteValue } from '../../../../platform/ports';
+import { isSafeDocumentId } from '../../../user/data/datasources/user_data_source';
+
+export class InvalidRewardTargetError extends Error {
+  override name = 'InvalidRewardTargetError';
+}
+
+export abstract class RewardFirestoreDataSource {
+  abstract savePendingPoints(locationId: string, points: number, uid: string): Promise<void>;
+  abstract settlePendingPoints(locationId: string, points: number, uid: string): Promise<void>;
+  abstract addPoints(locationId: string, points: number, uid: string): Promise<void>;
+}
+
+/**
+ * The points ledger. Every write is one set-with-merge of server-side increments on
+ * `users/{uid}`, so concurrent writers add up and a settlement moves its points in one step.
+ */
+export class RewardFirestoreDataSourceImpl extends RewardFirestoreDataSource {
+  constructor(private readonly database: DocumentDatabase) {
+    super();
+  }
+
+  savePendingPoints(locationId: string, points: number, uid: string): Promise<void> {
+    return this.write(uid, locationId, { pendingPoints: FieldValue.increment(points) });
+  }
+
+  settlePendingPoints(locationId: string, points: number, uid: string): Promise<void> {
+    return this.write(uid, locationId, {
+      pendingPoints: FieldValue.increment(-points),
+      availablePoints: FieldValue.increment(points),
+    });
+  }
+
+  addPoints(locationId: string, points: number, uid: string): Promise<void> {
+    return this.write(uid, locationId, { availablePoints: FieldValue.increment(points) });
+  }
+
+  private async write(uid: string, locationId: string, entry: Record<string, WriteValue>): Promise<void> {
+    if (!isSafeDocumentId(uid)) throw new InvalidRewardTargetError('invalid user id');
+    if (typeof locationId !== 'string' || locationId === '') throw new InvalidRewardTargetError('invalid location id');
+    const rewards: Record<string, WriteValue> = {};
+    Object.defineProperty(rewards, locationId, { value: entry, enumerable: true, writable: true, configurable: true });
+    const data: WriteData = { rewards };
+    await this.database.collection('users').doc(uid).set(data, { merge: true });
+  }
+}

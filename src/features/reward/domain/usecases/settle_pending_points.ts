@@ -1,0 +1,11 @@
+import type { Option } from '../../../../core/result';
+import type { RewardAddFailure } from '../../data/errors/failures';
+import type { RewardRepository } from '../repositories/reward_repository';
+
+export class SettlePendingPoints {
+  constructor(private readonly repository: RewardRepository) {}
+
+  execute(locationId: string, points: number, uid: string): Promise<Option<RewardAddFailure>> {
+    return this.repository.settlePendingPoints(locationId, points, uid);
+  }
+}

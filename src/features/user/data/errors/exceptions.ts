@@ -1,0 +1,6 @@
+export class BaseUserException extends Error {
+  constructor() {
+    super();
+    this.name = 'BaseUserException';
+  }
+}

@@ -1,0 +1,21 @@
+import { Failure } from '../../../../core/failure';
+
+export abstract class UserFailure extends Failure {}
+
+export class MyProfileFetchFailure extends UserFailure {
+  constructor() {
+    super('Fetch myProfile failed');
+  }
+}
+
+export class UserFetchFailure extends UserFailure {
+  constructor() {
+    super('Fetch users failed');
+  }
+}
+
+export class UserEditFailure extends UserFailure {
+  constructor() {
+    super('Edit user failed');
+  }
+}

@@ -1,0 +1,22 @@
+import { Equatable } from '../../../../../../core/equatable';
+import type { User } from '../../../../domain/entities/user';
+
+export abstract class MyProfileEvent extends Equatable {}
+
+export class LoadMyProfile extends MyProfileEvent {
+  constructor(readonly uid: string) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.uid];
+  }
+}
+
+export class UpdateMyProfile extends MyProfileEvent {
+  constructor(readonly user: User) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.user];
+  }
+}

@@ -1,0 +1,304 @@
+/** DocumentDatabase on Cloud Firestore. */
+import type { FirebaseApp } from 'firebase/app';
+import {
+  addDoc,
+  arrayUnion,
+  clearIndexedDbPersistence,
+  collection,
+  collectionGroup,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  increment,
+  onSnapshot,
+  runTransaction,
+  setDoc,
+  terminate,
+  updateDoc,
+  type DocumentReference as FsDocumentReference,
+  type DocumentSnapshot as FsDocumentSnapshot,
+  type Firestore,
+  type Query as FsQuery,
+  type QuerySnapshot as FsQuerySnapshot,
+  type Transaction as FsTransaction,
+} from 'firebase/firestore';
+import { Observable } from 'rxjs';
+import type {
+  CollectionReference,
+  DocumentDatabase,
+  DocumentReference,
+  DocumentSnapshot,
+  Query,
+  QuerySnapshot,
+  SetOptions,
+  Transaction,
+  WriteData,
+} from '../ports';
+import type { EmulatorHosts } from './config';
+import {
+  collectionPath,
+  documentPath,
+  fromFirestoreData,
+  singleId,
+  sortByCreatedAtDesc,
+  toDatabaseError,
+  toFirestoreData,
+} from './mapping';
+
+const transforms = { increment, arrayUnion };
+
+function toSdkData(data: WriteData, dotted = false): Record<string, unknown> {
+  return toFirestoreData(data, transforms, { dotted });
+}
+
+function guardedSync<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw toDatabaseError(error);
+  }
+}
+
+async function guarded<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw toDatabaseError(error);
+  }
+}
+
+function snapshotOf(s: FsDocumentSnapshot): DocumentSnapshot {
+  const exists = s.exists();
+  return {
+    id: s.id,
+    path: s.ref.path,
+    exists,
+    data: () => (exists ? fromFirestoreData(s.data() as Record<string, unknown>) : undefined),
+  };
+}
+
+function querySnapshotOf(s: FsQuerySnapshot, ordered: boolean): QuerySnapshot {
+  const docs = s.docs.map(snapshotOf);
+  const list = ordered ? sortByCreatedAtDesc(docs) : docs;
+  return { docs: list, size: list.length, empty: list.length === 0 };
+}
+
+/** Snapshot listeners as Observables: one listener per subscriber, removed on teardown. */
+function live<S, T>(
+  listen: (next: (s: S) => void, fail: (e: unknown) => void) => () => void,
+  map: (s: S) => T,
+): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    try {
+      return listen(
+        (s) => subscriber.next(map(s)),
+        (e) => subscriber.error(toDatabaseError(e)),
+      );
+    } catch (error) {
+      subscriber.error(toDatabaseError(error));
+      return undefined;
+    }
+  });
+}
+
+/**
+ * The Firestore client is looked up on every use: after `terminate()` the next use opens a fresh
+ * client, as the port promises. References therefore keep paths, not SDK objects.
+ */
+class FirestoreConnection {
+  private instance: Firestore | null = null;
+
+  constructor(
+    private readonly app: FirebaseApp,
+    private readonly emulators: EmulatorHosts,
+  ) {}
+
+  get db(): Firestore {
+    if (!this.instance) {
+      // getFirestore keeps ignoreUndefinedProperties off: an undefined value is refused, never dropped.
+      const db = getFirestore(this.app);
+      const emulator = this.emulators.firestore;
+      if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
+      this.instance = db;
+    }
+    return this.instance;
+  }
+
+  async terminate(): Promise<void> {
+    const current = this.instance;
+    this.instance = null;
+    if (current) await terminate(current);
+  }
+
+  async clearPersistence(): Promise<void> {
+    // Only a client that has not started may clear its cache: terminate a running one first.
+    await this.terminate();
+    await clearIndexedDbPersistence(this.db);
+  }
+}
+
+class FirestoreQuery implements Query {
+  constructor(
+    protected readonly conn: FirestoreConnection,
+    private readonly build: (db: Firestore) => FsQuery,
+    private readonly ordered = false,
+  ) {}
+
+  get(): Promise<QuerySnapshot> {
+    return guarded(async () => querySnapshotOf(await getDocs(this.build(this.conn.db)), this.ordered));
+  }
+
+  snapshots(): Observable<QuerySnapshot> {
+    return live<FsQuerySnapshot, QuerySnapshot>(
+      (next, fail) => onSnapshot(this.build(this.conn.db), next, fail),
+      (s) => querySnapshotOf(s, this.ordered),
+    );
+  }
+
+  /**
+   * Sorted on the device rather than with the SDK's orderBy: orderBy leaves out every document
+   * without the field (an order would vanish from the lists), and on a collection group it needs an
+   * extra index. The whole collection is read either way, since no query here is limited.
+   */
+  orderByCreatedAtDesc(): Query {
+    return new FirestoreQuery(this.conn, this.build, true);
+  }
+}
+
+class FirestoreCollection extends FirestoreQuery implements CollectionReference {
+  readonly id: string;
+
+  constructor(
+    conn: FirestoreConnection,
+    readonly path: string,
+  ) {
+    super(conn, (db) => collection(db, path));
+    this.id = path.slice(path.lastIndexOf('/') + 1);
+  }
+
+  doc(id?: string): DocumentReference {
+    if (id === undefined) {
+      // The SDK draws the fresh 20-character id.
+      return new FirestoreDocument(this.conn, doc(collection(this.conn.db, this.path)).path);
+    }
+    return new FirestoreDocument(this.conn, `${this.path}/${singleId(id, 'document id')}`);
+  }
+
+  add(data: WriteData): Promise<DocumentReference> {
+    return guarded(async () => {
+      const ref = await addDoc(collection(this.conn.db, this.path), toSdkData(data));
+      return new FirestoreDocument(this.conn, ref.path);
+    });
+  }
+}
+
+class FirestoreDocument implements DocumentReference {
+  readonly id: string;
+
+  constructor(
+    private readonly conn: FirestoreConnection,
+    readonly path: string,
+  ) {
+    this.id = path.slice(path.lastIndexOf('/') + 1);
+  }
+
+  private get ref(): FsDocumentReference {
+    return doc(this.conn.db, this.path);
+  }
+
+  get parent(): CollectionReference {
+    return new FirestoreCollection(this.conn, this.path.slice(0, this.path.lastIndexOf('/')));
+  }
+
+  collection(id: string): CollectionReference {
+    return new FirestoreCollection(this.conn, `${this.path}/${singleId(id, 'collection id')}`);
+  }
+
+  get(): Promise<DocumentSnapshot> {
+    return guarded(async () => snapshotOf(await getDoc(this.ref)));
+  }
+
+  snapshots(): Observable<DocumentSnapshot> {
+    return live<FsDocumentSnapshot, DocumentSnapshot>((next, fail) => onSnapshot(this.ref, next, fail), snapshotOf);
+  }
+
+  set(data: WriteData, options?: SetOptions): Promise<void> {
+    return guarded(() => setDoc(this.ref, toSdkData(data), { merge: options?.merge === true }));
+  }
+
+  update(data: WriteData): Promise<void> {
+    // updateDoc reads each key as a dotted field path and fails with not-found on a missing document.
+    return guarded(() => updateDoc(this.ref, toSdkData(data, true)));
+  }
+
+  delete(): Promise<void> {
+    return guarded(() => deleteDoc(this.ref));
+  }
+}
+
+class FirestoreTransaction implements Transaction {
+  constructor(
+    private readonly conn: FirestoreConnection,
+    private readonly tx: FsTransaction,
+  ) {}
+
+  private ref(ref: DocumentReference): FsDocumentReference {
+    return doc(this.conn.db, documentPath(ref.path));
+  }
+
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    return guarded(async () => snapshotOf(await this.tx.get(this.ref(ref))));
+  }
+
+  set(ref: DocumentReference, data: WriteData, options?: SetOptions): Transaction {
+    guardedSync(() => this.tx.set(this.ref(ref), toSdkData(data), { merge: options?.merge === true }));
+    return this;
+  }
+
+  update(ref: DocumentReference, data: WriteData): Transaction {
+    guardedSync(() => this.tx.update(this.ref(ref), toSdkData(data, true)));
+    return this;
+  }
+
+  delete(ref: DocumentReference): Transaction {
+    guardedSync(() => this.tx.delete(this.ref(ref)));
+    return this;
+  }
+}
+
+export class FirestoreDatabase implements DocumentDatabase {
+  private readonly conn: FirestoreConnection;
+
+  constructor(app: FirebaseApp, emulators: EmulatorHosts = {}) {
+    this.conn = new FirestoreConnection(app, emulators);
+  }
+
+  collection(path: string): CollectionReference {
+    return new FirestoreCollection(this.conn, collectionPath(path));
+  }
+
+  doc(path: string): DocumentReference {
+    return new FirestoreDocument(this.conn, documentPath(path));
+  }
+
+  collectionGroup(collectionId: string): Query {
+    const id = singleId(collectionId, 'collection id');
+    return new FirestoreQuery(this.conn, (db) => collectionGroup(db, id));
+  }
+
+  runTransaction<T>(body: (tx: Transaction) => Promise<T>): Promise<T> {
+    // The body's own errors come back unchanged; only the engine's become DatabaseErrors.
+    return guarded(() => runTransaction(this.conn.db, (tx) => body(new FirestoreTransaction(this.conn, tx))));
+  }
+
+  terminate(): Promise<void> {
+    return guarded(() => this.conn.terminate());
+  }
+
+  clearPersistence(): Promise<void> {
+    return guarded(() => this.conn.clearPersistence());
+  }
+}

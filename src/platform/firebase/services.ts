@@ -1,0 +1,250 @@
+/** FileStorage, CloudFunctions, PushMessaging, AnalyticsClient and CrashReporter on the SDK. */
+import type { FirebaseApp } from 'firebase/app';
+import { getAnalytics, isSupported as analyticsSupported, logEvent, type Analytics } from 'firebase/analytics';
+import { getFunctions, httpsCallable, type Functions } from 'firebase/functions';
+import {
+  getMessaging,
+  getToken,
+  isSupported as messagingSupported,
+  onMessage,
+  type MessagePayload,
+  type Messaging,
+} from 'firebase/messaging';
+import {
+  connectStorageEmulator,
+  getDownloadURL,
+  getStorage,
+  listAll,
+  ref,
+  uploadBytes,
+  type FirebaseStorage,
+} from 'firebase/storage';
+import { Observable, NEVER } from 'rxjs';
+import { developerLog } from '../../core/devlog';
+import type {
+  AnalyticsClient,
+  AnalyticsParams,
+  CloudFunctions,
+  CrashReporter,
+  FileStorage,
+  PushMessaging,
+  PushPermission,
+  RemoteMessage,
+  StoredFile,
+} from '../ports';
+import { StorageError } from '../ports';
+import type { EmulatorHosts } from './config';
+import { toFunctionsError, toStorageError } from './mapping';
+
+// ---------------------------------------------------------------------------
+// Cloud Storage
+// ---------------------------------------------------------------------------
+
+/** A folder or file name from the app: one or more plain segments, never "." or "..". */
+function storagePath(path: string, what: string, single = false): string {
+  const segments = typeof path === 'string' ? path.split('/') : [''];
+  if (segments.some((s) => s === '' || s === '.' || s === '..') || (single && segments.length !== 1)) {
+    throw new StorageError('invalid-argument', `Invalid ${what} "${String(path)}".`);
+  }
+  return path;
+}
+
+export class FirebaseFileStorage implements FileStorage {
+  private readonly storage: FirebaseStorage;
+
+  constructor(app: FirebaseApp, emulators: EmulatorHosts = {}) {
+    this.storage = getStorage(app);
+    if (emulators.storage) connectStorageEmulator(this.storage, emulators.storage.host, emulators.storage.port);
+  }
+
+  async upload(folder: string, name: string, file: Blob): Promise<StoredFile> {
+    const path = `${storagePath(folder, 'folder')}/${storagePath(name, 'file name', true)}`;
+    try {
+      const result = await uploadBytes(ref(this.storage, path), file);
+      return { name: result.ref.name, fullPath: result.ref.fullPath };
+    } catch (error) {
+      throw toStorageError(error);
+    }
+  }
+
+  async list(folder: string): Promise<StoredFile[]> {
+    try {
+      const result = await listAll(ref(this.storage, storagePath(folder, 'folder')));
+      return result.items.map((item) => ({ name: item.name, fullPath: item.fullPath }));
+    } catch (error) {
+      throw toStorageError(error);
+    }
+  }
+
+  async getDownloadURL(fullPath: string): Promise<string> {
+    try {
+      return await getDownloadURL(ref(this.storage, storagePath(fullPath, 'file path')));
+    } catch (error) {
+      throw toStorageError(error);
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Cloud Functions
+// ---------------------------------------------------------------------------
+
+export class FirebaseCloudFunctions implements CloudFunctions {
+  private readonly functions: Functions;
+
+  constructor(app: FirebaseApp) {
+    // The default region, as the backend deploys its functions.
+    this.functions = getFunctions(app);
+  }
+
+  async call<T = unknown>(name: string, data: Record<string, unknown>): Promise<T> {
+    try {
+      const result = await httpsCallable<Record<string, unknown>, T>(this.functions, name)(data);
+      return result.data;
+    } catch (error) {
+      throw toFunctionsError(error);
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Cloud Messaging
+// ---------------------------------------------------------------------------
+
+const NATIVE_MESSAGING_PLUGIN = '@capacitor-firebase/messaging';
+
+function remoteMessage(payload: MessagePayload): RemoteMessage {
+  return {
+    messageId: payload.messageId,
+    notification: payload.notification
+      ? { title: payload.notification.title, body: payload.notification.body }
+      : null,
+    data: { ...(payload.data ?? {}) },
+  };
+}
+
+function log(message: string): void {
+  developerLog(message, { name: 'PushMessaging' });
+}
+
+/**
+ * Push on the web: the browser's notification permission and the SDK's web token. Topics, opened
+ * notifications and the launch message exist only on a phone, where they need the native plugin.
+ */
+export class FirebasePushMessaging implements PushMessaging {
+  private messaging: Promise<Messaging | null> | null = null;
+
+  constructor(
+    private readonly app: FirebaseApp,
+    private readonly native: boolean,
+    private readonly vapidKey: string | undefined,
+  ) {}
+
+  private client(): Promise<Messaging | null> {
+    this.messaging ??= this.native
+      ? Promise.resolve(null)
+      : messagingSupported()
+          .then((supported) => (supported ? getMessaging(this.app) : null))
+          .catch(() => null);
+    return this.messaging;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    if (this.native) {
+      log(`requestPermission: push on a phone needs the Capacitor plugin ${NATIVE_MESSAGING_PLUGIN}, which is not installed.`);
+      return 'denied';
+    }
+    if (!(await this.client()) || typeof Notification === 'undefined') return 'denied';
+    const answer = await Notification.requestPermission();
+    if (answer === 'granted') return 'authorized';
+    return answer === 'denied' ? 'denied' : 'notDetermined';
+  }
+
+  async getToken(): Promise<string | null> {
+    const messaging = await this.client();
+    // Asking for a token would itself prompt for permission; only a granted permission gets one.
+    if (!messaging || typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
+    const token = await getToken(messaging, this.vapidKey ? { vapidKey: this.vapidKey } : {});
+    return token || null;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    log(
+      this.native
+        ? `subscribeToTopic(${topic}): needs the Capacitor plugin ${NATIVE_MESSAGING_PLUGIN}, which is not installed.`
+        : `subscribeToTopic(${topic}): topics are subscribed on a phone only; nothing to do on the web.`,
+    );
+  }
+
+  onMessage(): Observable<RemoteMessage> {
+    return new Observable<RemoteMessage>((subscriber) => {
+      let unsubscribe: (() => void) | undefined;
+      let closed = false;
+      void this.client().then((messaging) => {
+        if (!messaging || closed) return;
+        unsubscribe = onMessage(messaging, {
+          next: (payload) => subscriber.next(remoteMessage(payload)),
+          error: (error) => subscriber.error(error),
+          complete: () => subscriber.complete(),
+        });
+      });
+      return () => {
+        closed = true;
+        unsubscribe?.();
+      };
+    });
+  }
+
+  onMessageOpenedApp(): Observable<RemoteMessage> {
+    log('onMessageOpenedApp: opened notifications are reported on a phone only.');
+    return NEVER;
+  }
+
+  async getInitialMessage(): Promise<RemoteMessage | null> {
+    log('getInitialMessage: a launch message exists on a phone only.');
+    return null;
+  }
+
+  setBackgroundMessageHandler(_handler: (message: RemoteMessage) => Promise<void> | void): void {
+    log('setBackgroundMessageHandler: on the web background messages reach the service worker, not the page.');
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Analytics and crash reports
+// ---------------------------------------------------------------------------
+
+export class FirebaseAnalyticsClient implements AnalyticsClient {
+  private analytics: Promise<Analytics | null> | null = null;
+
+  constructor(private readonly app: FirebaseApp) {}
+
+  private client(): Promise<Analytics | null> {
+    this.analytics ??= analyticsSupported()
+      .then((supported) => {
+        if (!supported) developerLog('Analytics is not supported in this browser; events are dropped.', { name: 'Analytics' });
+        return supported ? getAnalytics(this.app) : null;
+      })
+      .catch(() => null);
+    return this.analytics;
+  }
+
+  async logEvent(name: string, params: AnalyticsParams): Promise<void> {
+    const analytics = await this.client();
+    if (analytics) logEvent(analytics, name, params);
+  }
+}
+
+/**
+ * Crash reports go to native Crashlytics on a phone, which needs a Capacitor plugin this build does not
+ * carry; until then, and always on the web, they are written to the developer log.
+ */
+export class DevLogCrashReporter implements CrashReporter {
+  async recordError(error: unknown, stack?: string, options: { fatal?: boolean; reason?: string } = {}): Promise<void> {
+    const parts = ['recordError'];
+    if (options.fatal) parts.push('(fatal)');
+    if (options.reason) parts.push(options.reason);
+    parts.push(String(error));
+    developerLog(parts.join(' '), { name: 'CrashReporter', error, stackTrace: stack });
+  }
+}

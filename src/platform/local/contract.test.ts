@@ -1,0 +1,65 @@
+import { describe } from 'vitest';
+import type { Backend } from '../ports';
+import { describeAuthClientContract, describeDocumentDatabaseContract, type ContractHarness } from './contract';
+import { createLocalBackend, createMemoryStorage, type LocalBackend } from './index';
+
+let counter = 0;
+
+async function localHarness(): Promise<ContractHarness> {
+  const databaseName = `contract-${Date.now()}-${counter++}`;
+  const opened: LocalBackend[] = [];
+  let accounts: LocalBackend['accounts'] | null = null;
+  return {
+    async open() {
+      // Each connection is its own tab: its own session storage, one shared database.
+      const backend = await createLocalBackend({
+        databaseName,
+        sessionStorage: createMemoryStorage(),
+        localStorage: createMemoryStorage(),
+        seed: false,
+      });
+      opened.push(backend);
+      accounts ??= backend.accounts;
+      return backend;
+    },
+    async setCustomClaims(uid, claims) {
+      await accounts!.setCustomClaims(uid, claims);
+    },
+    async dispose() {
+      await Promise.all(opened.map((b) => b.close()));
+    },
+  };
+}
+
+describeDocumentDatabaseContract('local', localHarness);
+describeAuthClientContract('local', localHarness);
+
+const emulators = Boolean(process.env.FIRESTORE_EMULATOR_HOST && process.env.FIREBASE_AUTH_EMULATOR_HOST);
+
+describe.skipIf(!emulators)('firebase emulators', () => {
+  if (!emulators) return;
+  const firebaseHarness = async (): Promise<ContractHarness> => {
+    // Loaded only here, so a run without emulators never imports the SDK.
+    const module = (await import('../firebase/index')) as {
+      createFirebaseBackend: () => Promise<Backend>;
+      setEmulatorCustomClaims?: (uid: string, claims: Record<string, unknown>) => Promise<void>;
+    };
+    const opened: Backend[] = [];
+    return {
+      async open() {
+        const backend = await module.createFirebaseBackend();
+        opened.push(backend);
+        return backend;
+      },
+      async setCustomClaims(uid, claims) {
+        if (!module.setEmulatorCustomClaims) throw new Error('The firebase adapter exports no setEmulatorCustomClaims.');
+        await module.setEmulatorCustomClaims(uid, claims);
+      },
+      async dispose() {
+        await Promise.all(opened.map((b) => b.auth.signOut().catch(() => undefined)));
+      },
+    };
+  };
+  describeDocumentDatabaseContract('firebase', firebaseHarness);
+  describeAuthClientContract('firebase', firebaseHarness);
+});

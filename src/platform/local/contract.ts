@@ -1,0 +1,303 @@
+/**
+ * The behaviour both backends must share, as one suite that takes a backend factory. The
+ * local backend runs it on every test run; the Firebase adapters run it against the emulators.
+ */
+import { filter, firstValueFrom } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { AuthError, DatabaseError, FieldValue, type Backend, type DocumentData } from '../ports';
+
+export interface ContractHarness {
+  /** A new connection (a tab, a phone) to the harness's shared backend. */
+  open(): Promise<Backend>;
+  /** Gives an account custom claims (administrative access, outside the app). */
+  setCustomClaims(uid: string, claims: Record<string, unknown>): Promise<void>;
+  /** Closes every connection opened. */
+  dispose(): Promise<void>;
+}
+
+const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+
+async function withHarness(factory: () => Promise<ContractHarness>, body: (h: ContractHarness) => Promise<void>) {
+  const harness = await factory();
+  try {
+    await body(harness);
+  } finally {
+    await harness.dispose();
+  }
+}
+
+/** Signs a new customer up on the connection; returns the uid. */
+async function signUp(backend: Backend, label = 'customer'): Promise<{ uid: string; email: string; password: string }> {
+  const email = `${label}-${unique()}@example.com`;
+  const password = 'secret-123';
+  const user = await backend.auth.createUserWithEmailAndPassword(email, password);
+  return { uid: user.uid, email, password };
+}
+
+async function expectCode(promise: Promise<unknown>, code: string): Promise<void> {
+  await expect(promise).rejects.toMatchObject({ code });
+}
+
+export function describeDocumentDatabaseContract(name: string, factory: () => Promise<ContractHarness>): void {
+  describe(`DocumentDatabase contract (${name})`, () => {
+    it('set replaces, set with merge deep-merges maps, update sets dotted paths', async () => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const { uid } = await signUp(tab);
+        const ref = tab.database.doc(`users/${uid}`);
+        await ref.set({ name: 'Ann', rewards: { L1: { pendingPoints: 1, availablePoints: 2 } }, keep: true });
+        await ref.set({ rewards: { L1: { availablePoints: 5 }, L2: { pendingPoints: 0 } } }, { merge: true });
+        expect((await ref.get()).data()).toEqual({
+          name: 'Ann',
+          keep: true,
+          rewards: { L1: { pendingPoints: 1, availablePoints: 5 }, L2: { pendingPoints: 0 } },
+        });
+        await ref.update({ 'rewards.L1.pendingPoints': 9, name: null });
+        expect((await ref.get()).data()).toEqual({
+          name: null,
+          keep: true,
+          rewards: { L1: { pendingPoints: 9, availablePoints: 5 }, L2: { pendingPoints: 0 } },
+        });
+        // A map given to update replaces the field rather than merging into it.
+        await ref.update({ rewards: { L3: { pendingPoints: 1 } } });
+        expect((await ref.get()).data()?.rewards).toEqual({ L3: { pendingPoints: 1 } });
+        await ref.set({ only: 1 });
+        expect((await ref.get()).data()).toEqual({ only: 1 });
+      });
+    });
+
+    it('update of a missing document fails with not-found and creates nothing', async () => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const { uid } = await signUp(tab);
+        const ref = tab.database.doc(`users/${uid}/cartOrders/missing`);
+        await expectCode(ref.update({ notes: 'x' }), 'not-found');
+        expect((await ref.get()).exists).toBe(false);
+      });
+    });
+
+    it('increment counts a missing field as 0, also in a merge onto a missing document', async () => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const { uid } = await signUp(tab);
+        const ref = tab.database.doc(`users/${uid}`);
+        await ref.set({ name: 'Ann' });
+        await ref.update({ 'rewards.L1.pendingPoints': FieldValue.increment(7) });
+        expect((await ref.get()).data()?.rewards).toEqual({ L1: { pendingPoints: 7 } });
+        const fresh = tab.database.doc(`users/${uid}/chats/c1`);
+        await fresh.set({ unread: FieldValue.increment(2) }, { merge: true });
+        expect((await fresh.get()).data()).toEqual({ unread: 2 });
+      });
+    });
+
+    it('arrayUnion leaves out an element equal to one already stored (maps in any key order)', async () => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const { uid } = await signUp(tab);
+        const ref = tab.database.doc(`users/${uid}/cartOrders/o1`);
+        await ref.set({ completedSteps: [{ id: 1, by: { uid: 'a', at: 2 } }] });
+        await ref.update({ completedSteps: FieldValue.arrayUnion({ by: { at: 2, uid: 'a' }, id: 1 }, { id: 2 }) });
+        expect((await ref.get()).data()?.completedSteps).toEqual([{ id: 1, by: { uid: 'a', at: 2 } }, { id: 2 }]);
+      });
+    });
+
+    it('add gives a fresh 20-character id', async () => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const { uid } = await signUp(tab);
+        const a = await tab.database.collection(`users/${uid}/chats`).add({ n: 1 });
+        const b = await tab.database.collection(`users/${uid}/chats`).add({ n: 2 });
+        expect(a.id).toMatch(/^[A-Za-z0-9]{20}$/);
+        expect(b.id).not.toBe(a.id);
+        expect((await a.get()).data()).toEqual({ n: 1 });
+      });
+    });
+
+    it('a collection group reads the collections of every user', async () => {
+      await withHarness(factory, async (h) => {
+        const first = await h.open();
+        const second = await h.open();
+        const a = await signUp(first, 'a');
+        const b = await signUp(second, 'b');
+        const order = { cart: { location: { id: 'L1' } }, createdAt: 1 };
+        await first.database.doc(`users/${a.uid}/cartOrders/oa`).set(order);
+        await second.database.doc(`users/${b.uid}/cartOrders/ob`).set(order);
+        const staff = await h.open();
+        const s = await signUp(staff, 'staff');
+        await h.setCustomClaims(s.uid, { role: 'admin' });
+        await staff.auth.signOut();
+        await staff.auth.signInWithEmailAndPassword(s.email, s.password);
+        const snapshot = await staff.database.collectionGroup('cartOrders').get();
+        const paths = snapshot.docs.map((d) => d.path);
+        expect(paths).toEqual(expect.arrayContaining([`users/${a.uid}/cartOrders/oa`, `users/${b.uid}/cartOrders/ob`]));
+      });
+    });
+
+    it('orders newest createdAt first, documents without a number last', async () => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const { uid } = await signUp(tab);
+        const chats = tab.database.collection(`users/${uid}/chats`);
+        await chats.doc('old').set({ createdAt: 1000 });
+        await chats.doc('new').set({ createdAt: 3000 });
+        await chats.doc('mid').set({ createdAt: 2000 });
+        const snapshot = await chats.orderByCreatedAtDesc().get();
+        expect(snapshot.docs.map((d) => d.id).slice(0, 3)).toEqual(['new', 'mid', 'old']);
+      });
+    });
+
+    it('a live stream receives a write made on a second connection', async () => {
+      await withHarness(factory, async (h) => {
+        const first = await h.open();
+        const second = await h.open();
+        const user = await signUp(first);
+        await second.auth.signInWithEmailAndPassword(user.email, user.password);
+        const messages = first.database.collection(`users/${user.uid}/chats/c1/messages`);
+        const initial = await firstValueFrom(messages.snapshots());
+        expect(initial.size).toBe(0);
+        const arrived = firstValueFrom(messages.snapshots().pipe(filter((s) => s.size === 1)));
+        await second.database.collection(`users/${user.uid}/chats/c1/messages`).add({ text: 'hello' });
+        const snapshot = await arrived;
+        expect(snapshot.docs[0].data()).toEqual({ text: 'hello' });
+        const doc = firstValueFrom(
+          first.database.doc(`users/${user.uid}`).snapshots().pipe(filter((s) => s.exists)),
+        );
+        await second.database.doc(`users/${user.uid}`).set({ name: 'Ann' });
+        expect((await doc).data()).toEqual({ name: 'Ann' });
+      });
+    });
+
+    it('50 concurrent transactions and 50 concurrent increments from two connections each add 50', async () => {
+      await withHarness(factory, async (h) => {
+        const first = await h.open();
+        const second = await h.open();
+        const user = await signUp(first);
+        await second.auth.signInWithEmailAndPassword(user.email, user.password);
+        const path = `users/${user.uid}`;
+        await first.database.doc(path).set({ count: 0, points: 0 });
+        const viaTransaction = (backend: Backend) =>
+          backend.database.runTransaction(async (tx) => {
+            const ref = backend.database.doc(path);
+            const snapshot = await tx.get(ref);
+            const count = (snapshot.data()?.count as number) + 1;
+            tx.update(ref, { count });
+            return count;
+          });
+        const numbers = await Promise.all(
+          Array.from({ length: 50 }, (_, i) => viaTransaction(i % 2 === 0 ? first : second)),
+        );
+        expect(new Set(numbers).size).toBe(50);
+        await Promise.all(
+          Array.from({ length: 50 }, (_, i) =>
+            (i % 2 === 0 ? first : second).database.doc(path).update({ points: FieldValue.increment(1) }),
+          ),
+        );
+        expect((await first.database.doc(path).get()).data()).toEqual({ count: 50, points: 50 });
+      });
+    });
+
+    it.each<[string, DocumentData]>([
+      ['a top-level undefined', { a: undefined as never }],
+      ['a nested undefined', { a: { b: undefined as never } }],
+      ['an undefined in an array', { a: [1, undefined as never] }],
+    ])('refuses %s and keeps the stored document', async (_label, data) => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const { uid } = await signUp(tab);
+        const ref = tab.database.doc(`users/${uid}`);
+        await ref.set({ name: 'Ann' });
+        await expectCode(ref.set(data), 'invalid-argument');
+        await expectCode(ref.set(data, { merge: true }), 'invalid-argument');
+        await expectCode(ref.update(data), 'invalid-argument');
+        expect((await ref.get()).data()).toEqual({ name: 'Ann' });
+      });
+    });
+  });
+}
+
+export function describeAuthClientContract(name: string, factory: () => Promise<ContractHarness>): void {
+  describe(`AuthClient contract (${name})`, () => {
+    it('signs up, streams the signed-in user and signs out', async () => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const seen: (string | null)[] = [];
+        const subscription = tab.auth.authStateChanges().subscribe((u) => seen.push(u?.uid ?? null));
+        const user = await signUp(tab);
+        expect(tab.auth.currentUser?.uid).toBe(user.uid);
+        expect(tab.auth.currentUser?.email).toBe(user.email);
+        await tab.auth.signOut();
+        expect(tab.auth.currentUser).toBeNull();
+        await tab.auth.signInWithEmailAndPassword(user.email.toUpperCase(), user.password);
+        subscription.unsubscribe();
+        expect(seen[0]).toBeNull();
+        expect(seen.slice(-3)).toEqual([user.uid, null, user.uid]);
+        const late: (string | null)[] = [];
+        tab.auth.authStateChanges().subscribe((u) => late.push(u?.uid ?? null)).unsubscribe();
+        expect(late).toEqual([user.uid]);
+      });
+    });
+
+    it('answers with the backend error codes', async () => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const user = await signUp(tab);
+        await tab.auth.signOut();
+        const cases: [() => Promise<unknown>, string][] = [
+          [() => tab.auth.signInWithEmailAndPassword('not-an-email', 'secret-123'), 'invalid-email'],
+          [() => tab.auth.signInWithEmailAndPassword(`nobody-${unique()}@example.com`, 'secret-123'), 'user-not-found'],
+          [() => tab.auth.signInWithEmailAndPassword(user.email, 'wrong-pass'), 'wrong-password'],
+          [() => tab.auth.createUserWithEmailAndPassword(`x-${unique()}@example.com`, '12345'), 'weak-password'],
+          [() => tab.auth.createUserWithEmailAndPassword(`x-${unique()}@example.com`, ''), 'missing-password'],
+          [() => tab.auth.createUserWithEmailAndPassword(user.email.toUpperCase(), 'secret-123'), 'email-already-in-use'],
+          [() => tab.auth.sendPasswordResetEmail(`nobody-${unique()}@example.com`), 'user-not-found'],
+        ];
+        for (const [attempt, code] of cases) {
+          const failure = await attempt().then(
+            () => null,
+            (error: unknown) => error,
+          );
+          expect(failure).toBeInstanceOf(AuthError);
+          expect(failure).toMatchObject({ code });
+        }
+        expect(tab.auth.currentUser).toBeNull();
+      });
+    });
+
+    it('gives an identity token with the standard claims and the custom claims', async () => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const user = await signUp(tab);
+        await h.setCustomClaims(user.uid, { L1: 'admin' });
+        const result = await tab.auth.currentUser!.getIdTokenResult(true);
+        expect(result.token).toEqual(expect.any(String));
+        expect(result.claims).toMatchObject({
+          L1: 'admin',
+          sub: user.uid,
+          user_id: user.uid,
+          email: user.email,
+          firebase: { sign_in_provider: 'password' },
+        });
+        expect(result.claims.exp as number).toBeGreaterThan(result.claims.iat as number);
+      });
+    });
+
+    it('signs in anonymously and deletes the current account', async () => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const guest = await tab.auth.signInAnonymously();
+        expect(guest.isAnonymous).toBe(true);
+        expect((await guest.getIdTokenResult(true)).claims).toMatchObject({
+          firebase: { sign_in_provider: 'anonymous' },
+        });
+        await tab.auth.signOut();
+        const user = await signUp(tab);
+        await tab.auth.deleteCurrentUser();
+        expect(tab.auth.currentUser).toBeNull();
+        await expectCode(tab.auth.signInWithEmailAndPassword(user.email, user.password), 'user-not-found');
+        await expect(tab.auth.deleteCurrentUser()).rejects.toBeInstanceOf(AuthError);
+      });
+    });
+  });
+}
+
+export { DatabaseError };

@@ -1,0 +1,423 @@
+/**
+ * The embedded document store: every document is one row of the `docs` table keyed by its
+ * full path. Writes run in one IndexedDB transaction (read, apply transforms, check the
+ * rules, store), live reads follow every change, including other tabs', through liveQuery.
+ */
+import { liveQuery } from 'dexie';
+import { distinctUntilChanged, from, of, switchMap, type Observable } from 'rxjs';
+import {
+  DatabaseError,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentDatabase,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type Query,
+  type QuerySnapshot,
+  type SetOptions,
+  type Transaction,
+  type WriteData,
+} from '../ports';
+import { checkId, collectionSegments, documentSegments, lastSegment, newDocumentId, parentPath } from './paths';
+import { canRead, canWrite, groupAccess, listAccess, type Caller, type ListAccess, type Lookup } from './rules';
+import type { Session } from './session';
+import type { DocRow, LocalStore } from './store';
+import { applyMerge, applySet, applyUpdate, checkWriteData } from './values';
+
+type WriteKind = 'set' | 'merge' | 'update' | 'delete';
+
+interface PendingWrite {
+  readonly path: string;
+  readonly kind: WriteKind;
+  readonly data?: WriteData;
+}
+
+type QueryTarget = { kind: 'collection'; path: string } | { kind: 'group'; id: string };
+
+const MAX_TRANSACTION_ATTEMPTS = 25;
+
+/** Transactions of one database run one at a time within this page (several connections may share it). */
+const transactionQueues = new Map<string, Promise<unknown>>();
+
+type LockManager = { request<T>(name: string, callback: () => Promise<T>): Promise<T> };
+
+function browserLocks(): LockManager | null {
+  const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
+  return locks && typeof locks.request === 'function' ? locks : null;
+}
+
+function denied(action: string, path: string): DatabaseError {
+  return new DatabaseError('permission-denied', `Missing or insufficient permissions to ${action} "${path}".`);
+}
+
+/** Thrown inside a commit when a document read by the transaction changed meanwhile. */
+class Contention extends Error {}
+
+class LocalDocSnapshot implements DocumentSnapshot {
+  readonly id: string;
+  readonly exists: boolean;
+
+  constructor(
+    readonly path: string,
+    private readonly stored: DocumentData | undefined,
+    /** Row version, to tell a changed result from a repeated one. */
+    readonly version: number,
+  ) {
+    this.id = lastSegment(path);
+    this.exists = stored !== undefined;
+  }
+
+  data(): DocumentData | undefined {
+    // A copy each time, so a caller changing the map never changes what others see.
+    return this.stored === undefined ? undefined : structuredClone(this.stored);
+  }
+}
+
+class LocalQuerySnapshot implements QuerySnapshot {
+  readonly size: number;
+  readonly empty: boolean;
+
+  constructor(readonly docs: readonly LocalDocSnapshot[]) {
+    this.size = docs.length;
+    this.empty = docs.length === 0;
+  }
+}
+
+function sameDoc(a: LocalDocSnapshot, b: LocalDocSnapshot): boolean {
+  return a.path === b.path && a.version === b.version && a.exists === b.exists;
+}
+
+function sameQuery(a: LocalQuerySnapshot, b: LocalQuerySnapshot): boolean {
+  return a.size === b.size && a.docs.every((doc, i) => sameDoc(doc, b.docs[i]));
+}
+
+function createdAtOf(row: DocRow): number | undefined {
+  const value = row.data.createdAt;
+  return typeof value === 'number' ? value : undefined;
+}
+
+/** Newest `createdAt` first; documents without a number last; ties by path, last first. */
+function newestFirst(a: DocRow, b: DocRow): number {
+  const x = createdAtOf(a);
+  const y = createdAtOf(b);
+  if (x !== undefined && y !== undefined && x !== y) return y - x;
+  if (x === undefined && y !== undefined) return 1;
+  if (y === undefined && x !== undefined) return -1;
+  return a.path < b.path ? 1 : a.path > b.path ? -1 : 0;
+}
+
+export class LocalDatabase implements DocumentDatabase {
+  private readonly lookup: Lookup = async (path) => (await this.store.docs.get(path))?.data;
+
+  /** `session` null makes an unrestricted database (seeders, backend functions). */
+  constructor(
+    readonly store: LocalStore,
+    private readonly session: Session | null,
+  ) {}
+
+  collection(path: string): CollectionReference {
+    collectionSegments(path);
+    return new LocalCollection(this, path);
+  }
+
+  doc(path: string): DocumentReference {
+    documentSegments(path);
+    return new LocalDocRef(this, path);
+  }
+
+  collectionGroup(collectionId: string): Query {
+    checkId(collectionId, 'collection id');
+    return new LocalQuery(this, { kind: 'group', id: collectionId }, false);
+  }
+
+  runTransaction<T>(body: (tx: Transaction) => Promise<T>): Promise<T> {
+    // Transactions take turns: within the page through a queue, across tabs through a Web Lock
+    // where the browser has them. The version check at commit stays the guarantee either way.
+    const name = `local-backend:${this.store.name}:transactions`;
+    const locks = browserLocks();
+    const attempt = () => (locks ? locks.request(name, () => this.attemptTransaction(body)) : this.attemptTransaction(body));
+    const run = (transactionQueues.get(name) ?? Promise.resolve()).then(attempt);
+    const tail = run.catch(() => undefined);
+    transactionQueues.set(name, tail);
+    void tail.then(() => {
+      if (transactionQueues.get(name) === tail) transactionQueues.delete(name);
+    });
+    return run;
+  }
+
+  async terminate(): Promise<void> {
+    // No client-side cache: the next use simply reads the store again.
+  }
+
+  async clearPersistence(): Promise<void> {
+    // The stored documents are the backend's own data, so there is nothing to clear.
+  }
+
+  // -------------------------------------------------------------------------
+  // Reads
+  // -------------------------------------------------------------------------
+
+  private caller(): Promise<Caller | null> {
+    return this.session ? this.session.caller() : Promise.resolve(null);
+  }
+
+  private get unrestricted(): boolean {
+    return this.session === null;
+  }
+
+  async readDoc(path: string): Promise<LocalDocSnapshot> {
+    const caller = await this.caller();
+    const row = await this.store.docs.get(path);
+    if (!this.unrestricted && !(await canRead(caller, path.split('/'), row?.data, this.lookup))) {
+      throw denied('read', path);
+    }
+    return new LocalDocSnapshot(path, row?.data, row?.version ?? 0);
+  }
+
+  async readQuery(target: QueryTarget, ordered: boolean): Promise<LocalQuerySnapshot> {
+    const caller = await this.caller();
+    const name = target.kind === 'collection' ? target.path : `collection group "${target.id}"`;
+    let access: ListAccess = 'all';
+    if (!this.unrestricted) {
+      access = target.kind === 'collection' ? listAccess(caller, target.path.split('/')) : groupAccess(caller);
+    }
+    if (access === 'deny') throw denied('list', name);
+    const rows =
+      target.kind === 'collection'
+        ? await this.store.docs.where('parent').equals(target.path).toArray()
+        : await this.store.docs.where('collectionId').equals(target.id).toArray();
+    let visible = rows;
+    if (access === 'filter') {
+      const cache = new Map<string, Promise<DocumentData | undefined>>();
+      const lookup: Lookup = (p) => {
+        if (!cache.has(p)) cache.set(p, this.lookup(p));
+        return cache.get(p)!;
+      };
+      visible = [];
+      for (const row of rows) {
+        if (await canRead(caller, row.path.split('/'), row.data, lookup)) visible.push(row);
+      }
+    }
+    if (ordered) visible = visible.slice().sort(newestFirst);
+    return new LocalQuerySnapshot(visible.map((r) => new LocalDocSnapshot(r.path, r.data, r.version)));
+  }
+
+  /** A live read: re-run whenever its rows change, and whenever this tab signs in or out. */
+  live<T>(read: () => Promise<T>, same: (a: T, b: T) => boolean): Observable<T> {
+    const signIns = this.session ? this.session.uid$.pipe(distinctUntilChanged()) : of(null);
+    return signIns.pipe(
+      switchMap(() => from(liveQuery(read))),
+      distinctUntilChanged(same),
+    );
+  }
+
+  watchDoc(path: string): Observable<DocumentSnapshot> {
+    return this.live(() => this.readDoc(path), sameDoc);
+  }
+
+  watchQuery(target: QueryTarget, ordered: boolean): Observable<QuerySnapshot> {
+    return this.live(() => this.readQuery(target, ordered), sameQuery);
+  }
+
+  // -------------------------------------------------------------------------
+  // Writes
+  // -------------------------------------------------------------------------
+
+  async write(path: string, kind: WriteKind, data?: WriteData): Promise<void> {
+    documentSegments(path);
+    if (kind !== 'delete') checkWriteData(data, kind === 'update');
+    const caller = await this.caller();
+    await this.store.transaction('rw', this.store.docs, async () => {
+      const row = await this.store.docs.get(path);
+      const next = await this.resolveWrite(caller, { path, kind, data }, row);
+      if (next) await this.store.docs.put(next);
+      else if (row) await this.store.docs.delete(path);
+    });
+  }
+
+  /** The row a write leaves (null: no document), after the rules allowed it. */
+  private async resolveWrite(caller: Caller | null, write: PendingWrite, row: DocRow | undefined): Promise<DocRow | null> {
+    const { path, kind, data } = write;
+    if (kind === 'update' && !row) {
+      throw new DatabaseError('not-found', `No document to update: "${path}".`);
+    }
+    let after: DocumentData | undefined;
+    if (kind === 'set') after = applySet(row?.data, data!);
+    else if (kind === 'merge') after = applyMerge(row?.data, data!);
+    else if (kind === 'update') after = applyUpdate(row!.data, data!);
+    const op = kind === 'delete' ? 'delete' : row ? 'update' : 'create';
+    if (!this.unrestricted && !(await canWrite(caller, op, path.split('/'), row?.data, after, this.lookup))) {
+      throw denied(op === 'delete' ? 'delete' : 'write', path);
+    }
+    if (!after) return null;
+    const parent = parentPath(path);
+    return { path, parent, collectionId: lastSegment(parent), data: after, version: (row?.version ?? 0) + 1 };
+  }
+
+  // -------------------------------------------------------------------------
+  // Transactions
+  // -------------------------------------------------------------------------
+
+  private async attemptTransaction<T>(body: (tx: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 0; attempt < MAX_TRANSACTION_ATTEMPTS; attempt++) {
+      const caller = await this.caller();
+      const tx = new LocalTransaction(this, caller);
+      const result = await body(tx);
+      try {
+        await this.commit(caller, tx);
+        return result;
+      } catch (error) {
+        if (!(error instanceof Contention)) throw error;
+      }
+    }
+    throw new DatabaseError('aborted', 'The transaction gave up after too many concurrent changes.');
+  }
+
+  /** Checks nothing read has changed, then applies every queued write in one IndexedDB transaction. */
+  private async commit(caller: Caller | null, tx: LocalTransaction): Promise<void> {
+    await this.store.transaction('rw', this.store.docs, async () => {
+      for (const [path, version] of tx.readVersions) {
+        const current = await this.store.docs.get(path);
+        if ((current?.version ?? 0) !== version) throw new Contention();
+      }
+      const staged = new Map<string, DocRow | null>();
+      const original = new Map<string, DocRow | undefined>();
+      for (const write of tx.writes) {
+        if (!original.has(write.path)) original.set(write.path, await this.store.docs.get(write.path));
+        const row = staged.has(write.path) ? (staged.get(write.path) ?? undefined) : original.get(write.path);
+        staged.set(write.path, await this.resolveWrite(caller, write, row));
+      }
+      for (const [path, row] of staged) {
+        if (row) await this.store.docs.put(row);
+        else if (original.get(path)) await this.store.docs.delete(path);
+      }
+    });
+  }
+
+  /** Reads a document for a transaction (checked against the rules like any read). */
+  async transactionRead(caller: Caller | null, path: string): Promise<LocalDocSnapshot> {
+    const row = await this.store.docs.get(path);
+    if (!this.unrestricted && !(await canRead(caller, path.split('/'), row?.data, this.lookup))) {
+      throw denied('read', path);
+    }
+    return new LocalDocSnapshot(path, row?.data, row?.version ?? 0);
+  }
+}
+
+class LocalTransaction implements Transaction {
+  readonly readVersions = new Map<string, number>();
+  readonly writes: PendingWrite[] = [];
+
+  constructor(
+    private readonly db: LocalDatabase,
+    private readonly caller: Caller | null,
+  ) {}
+
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    if (this.writes.length > 0) {
+      throw new DatabaseError('invalid-argument', 'A transaction must do all its reads before its writes.');
+    }
+    const snapshot = await this.db.transactionRead(this.caller, ref.path);
+    this.readVersions.set(ref.path, snapshot.version);
+    return snapshot;
+  }
+
+  set(ref: DocumentReference, data: WriteData, options?: SetOptions): Transaction {
+    checkWriteData(data);
+    this.writes.push({ path: ref.path, kind: options?.merge ? 'merge' : 'set', data });
+    return this;
+  }
+
+  update(ref: DocumentReference, data: WriteData): Transaction {
+    checkWriteData(data, true);
+    this.writes.push({ path: ref.path, kind: 'update', data });
+    return this;
+  }
+
+  delete(ref: DocumentReference): Transaction {
+    this.writes.push({ path: ref.path, kind: 'delete' });
+    return this;
+  }
+}
+
+class LocalQuery implements Query {
+  constructor(
+    protected readonly db: LocalDatabase,
+    protected readonly target: QueryTarget,
+    private readonly ordered: boolean,
+  ) {}
+
+  get(): Promise<QuerySnapshot> {
+    return this.db.readQuery(this.target, this.ordered);
+  }
+
+  snapshots(): Observable<QuerySnapshot> {
+    return this.db.watchQuery(this.target, this.ordered);
+  }
+
+  orderByCreatedAtDesc(): Query {
+    return new LocalQuery(this.db, this.target, true);
+  }
+}
+
+class LocalCollection extends LocalQuery implements CollectionReference {
+  readonly id: string;
+
+  constructor(
+    db: LocalDatabase,
+    readonly path: string,
+  ) {
+    super(db, { kind: 'collection', path }, false);
+    this.id = lastSegment(path);
+  }
+
+  doc(id?: string): DocumentReference {
+    const docId = id === undefined ? newDocumentId() : checkId(id, 'document id');
+    return new LocalDocRef(this.db, `${this.path}/${docId}`);
+  }
+
+  async add(data: WriteData): Promise<DocumentReference> {
+    const ref = this.doc();
+    await ref.set(data);
+    return ref;
+  }
+}
+
+class LocalDocRef implements DocumentReference {
+  readonly id: string;
+
+  constructor(
+    private readonly db: LocalDatabase,
+    readonly path: string,
+  ) {
+    this.id = lastSegment(path);
+  }
+
+  get parent(): CollectionReference {
+    return new LocalCollection(this.db, parentPath(this.path));
+  }
+
+  collection(id: string): CollectionReference {
+    return new LocalCollection(this.db, `${this.path}/${checkId(id, 'collection id')}`);
+  }
+
+  get(): Promise<DocumentSnapshot> {
+    return this.db.readDoc(this.path);
+  }
+
+  snapshots(): Observable<DocumentSnapshot> {
+    return this.db.watchDoc(this.path);
+  }
+
+  set(data: WriteData, options?: SetOptions): Promise<void> {
+    return this.db.write(this.path, options?.merge ? 'merge' : 'set', data);
+  }
+
+  update(data: WriteData): Promise<void> {
+    return this.db.write(this.path, 'update', data);
+  }
+
+  delete(): Promise<void> {
+    return this.db.write(this.path, 'delete');
+  }
+}

@@ -1,0 +1,93 @@
+/**
+ * Callable functions of the embedded backend: a registry of handlers by name. Every call needs
+ * a signed-in caller; the handler sees the caller's own claims and an unrestricted database,
+ * as a hosted function runs with the backend's own rights.
+ */
+import { FunctionsError, type CloudFunctions, type DocumentDatabase } from '../ports';
+import { maskSecrets, type CallLogEntry, type RecordLog } from './logs';
+import { isAdmin, isStaff, isStaffOf, type Caller } from './rules';
+import type { Session } from './session';
+
+export interface FunctionCaller extends Caller {
+  readonly isAdmin: boolean;
+  readonly isStaff: boolean;
+  /** Staff of the given location (administrators are staff of every location). */
+  isStaffOf(locationId: unknown): boolean;
+  /** The backend's own database: no access rules apply. */
+  readonly database: DocumentDatabase;
+}
+
+export type FunctionHandler = (data: Record<string, unknown>, caller: FunctionCaller) => unknown | Promise<unknown>;
+
+export class FunctionsRegistry {
+  private readonly handlers = new Map<string, FunctionHandler>();
+
+  /** Registers (or replaces) the handler of a function. */
+  register(name: string, handler: FunctionHandler): void {
+    this.handlers.set(name, handler);
+  }
+
+  unregister(name: string): void {
+    this.handlers.delete(name);
+  }
+
+  has(name: string): boolean {
+    return this.handlers.has(name);
+  }
+
+  get(name: string): FunctionHandler | undefined {
+    return this.handlers.get(name);
+  }
+
+  names(): string[] {
+    return [...this.handlers.keys()];
+  }
+}
+
+/** Callables travel as JSON, so handlers get (and callers receive) plain copies. */
+function throughJson<T>(value: T): T {
+  return value === undefined ? (null as T) : JSON.parse(JSON.stringify(value));
+}
+
+export class LocalFunctions implements CloudFunctions {
+  constructor(
+    private readonly registry: FunctionsRegistry,
+    private readonly session: Session,
+    private readonly database: DocumentDatabase,
+    private readonly log: RecordLog<CallLogEntry>,
+  ) {}
+
+  async call<T = unknown>(name: string, data: Record<string, unknown>): Promise<T> {
+    const entry = { name, data: maskSecrets(data), uid: this.session.uid, at: Date.now() };
+    try {
+      const result = await this.invoke(name, data);
+      this.log.add({ ...entry, outcome: 'ok' });
+      return result as T;
+    } catch (error) {
+      const failure = this.asFunctionsError(error);
+      this.log.add({ ...entry, outcome: 'error', error: `${failure.code}: ${failure.message}` });
+      throw failure;
+    }
+  }
+
+  private async invoke(name: string, data: Record<string, unknown>): Promise<unknown> {
+    const caller = await this.session.caller();
+    if (!caller) throw new FunctionsError('unauthenticated', 'The function must be called while signed in.');
+    const handler = this.registry.get(name);
+    if (!handler) throw new FunctionsError('not-found', `There is no function named "${name}".`);
+    const context: FunctionCaller = {
+      ...caller,
+      isAdmin: isAdmin(caller),
+      isStaff: isStaff(caller),
+      isStaffOf: (locationId) => isStaffOf(caller, locationId),
+      database: this.database,
+    };
+    return throughJson(await handler(throughJson(data ?? {}), context));
+  }
+
+  private asFunctionsError(error: unknown): FunctionsError {
+    if (error instanceof FunctionsError) return error;
+    const message = error instanceof Error ? error.message : String(error);
+    return new FunctionsError('internal', message || 'internal');
+  }
+}

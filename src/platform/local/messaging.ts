@@ -1,0 +1,155 @@
+/**
+ * Push messages between the tabs of one browser. `sendNotification` posts each message on a
+ * BroadcastChannel (for the other tabs) and hands it to this tab too; every tab shows only
+ * the messages addressed to it: to its signed-in uid, or to a group its account belongs to
+ * (a location id: that location's staff; "admins": administrators).
+ */
+import { NEVER, Observable, Subject } from 'rxjs';
+import { FunctionsError, type PushMessaging, type PushPermission, type RemoteMessage } from '../ports';
+import type { FunctionHandler } from './functions';
+import type { PushLogEntry, RecordLog } from './logs';
+import { newDocumentId } from './paths';
+import type { Session } from './session';
+
+/** What travels between tabs: the message and whom it is for. */
+export interface PushEnvelope {
+  readonly message: RemoteMessage;
+  readonly uid: string | null;
+  readonly group: string | null;
+}
+
+export class PushHub {
+  private readonly channel: BroadcastChannel | null;
+  readonly arrivals = new Subject<PushEnvelope>();
+
+  constructor(channelName: string) {
+    this.channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : null;
+    // A hidden tab must not keep a Node test run alive.
+    (this.channel as unknown as { unref?: () => void } | null)?.unref?.();
+    if (this.channel) this.channel.onmessage = (event: MessageEvent<PushEnvelope>) => this.arrivals.next(event.data);
+  }
+
+  send(envelope: PushEnvelope): void {
+    this.channel?.postMessage(envelope);
+    this.arrivals.next(envelope);
+  }
+
+  close(): void {
+    this.channel?.close();
+    this.arrivals.complete();
+  }
+}
+
+function text(value: unknown, field: string, optional: boolean): string | null {
+  if (value === undefined || value === null) {
+    if (optional) return null;
+    throw new FunctionsError('invalid-argument', `The notification needs a "${field}".`);
+  }
+  if (typeof value !== 'string') throw new FunctionsError('invalid-argument', `"${field}" must be a text.`);
+  return value;
+}
+
+/** The `sendNotification` function: {title, body, uid, group, data} -> a message to the addressed tabs. */
+export function sendNotificationHandler(hub: PushHub, log: RecordLog<PushLogEntry>): FunctionHandler {
+  return (request, caller) => {
+    const title = text(request.title, 'title', true);
+    const body = text(request.body, 'body', true);
+    const uid = text(request.uid, 'uid', true);
+    const group = text(request.group, 'group', true);
+    const raw = request.data ?? {};
+    if (typeof raw !== 'object' || Array.isArray(raw)) {
+      throw new FunctionsError('invalid-argument', '"data" must be a map.');
+    }
+    // Customers may notify themselves and the staff (a location's group, "admins"), never other customers.
+    if (uid !== null && uid !== caller.uid && !caller.isStaff) {
+      throw new FunctionsError('permission-denied', 'Only staff may notify other users.');
+    }
+    const data = raw as Record<string, unknown>;
+    const message: RemoteMessage = {
+      messageId: newDocumentId(),
+      notification: { title: title ?? undefined, body: body ?? undefined },
+      data,
+    };
+    log.add({ messageId: message.messageId, title, body, uid, group, data, senderUid: caller.uid, at: Date.now() });
+    hub.send({ message, uid, group });
+    return { messageId: message.messageId };
+  };
+}
+
+export interface LocalMessagingOptions {
+  sessionStorage: Storage;
+  tokenKey: string;
+}
+
+export class LocalMessaging implements PushMessaging {
+  private readonly topics = new Set<string>();
+  private backgroundHandler: ((message: RemoteMessage) => Promise<void> | void) | null = null;
+
+  constructor(
+    private readonly hub: PushHub,
+    private readonly session: Session,
+    private readonly options: LocalMessagingOptions,
+  ) {}
+
+  async requestPermission(): Promise<PushPermission> {
+    return 'authorized';
+  }
+
+  /** One token per tab, kept for the tab's lifetime (it survives reloads). */
+  async getToken(): Promise<string | null> {
+    const { sessionStorage, tokenKey } = this.options;
+    let token = sessionStorage.getItem(tokenKey);
+    if (!token) {
+      token = `local-${newDocumentId()}${newDocumentId()}`;
+      sessionStorage.setItem(tokenKey, token);
+    }
+    return token;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.add(topic);
+  }
+
+  /** Topics this tab subscribed to. */
+  subscribedTopics(): string[] {
+    return [...this.topics];
+  }
+
+  onMessage(): Observable<RemoteMessage> {
+    return new Observable<RemoteMessage>((subscriber) => {
+      const subscription = this.hub.arrivals.subscribe((envelope) => {
+        void this.isForThisTab(envelope).then((mine) => {
+          if (mine && !subscriber.closed) subscriber.next(envelope.message);
+        });
+      });
+      return () => subscription.unsubscribe();
+    });
+  }
+
+  onMessageOpenedApp(): Observable<RemoteMessage> {
+    // Nothing here shows a system notification, so none can be tapped.
+    return NEVER;
+  }
+
+  async getInitialMessage(): Promise<RemoteMessage | null> {
+    return null;
+  }
+
+  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void> | void): void {
+    this.backgroundHandler = handler;
+  }
+
+  /** The handler the app registered for background messages (none arrive on this backend). */
+  get registeredBackgroundHandler(): ((message: RemoteMessage) => Promise<void> | void) | null {
+    return this.backgroundHandler;
+  }
+
+  private async isForThisTab(envelope: PushEnvelope): Promise<boolean> {
+    const caller = await this.session.caller();
+    if (!caller) return false;
+    if (envelope.uid !== null && envelope.uid === caller.uid) return true;
+    if (envelope.group === null) return false;
+    if (envelope.group === 'admins') return caller.claims.role === 'admin';
+    return envelope.group !== 'role' && Object.prototype.hasOwnProperty.call(caller.claims, envelope.group);
+  }
+}

@@ -1,0 +1,291 @@
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { FunctionsError, type RemoteMessage } from '../ports';
+import {
+  createLocalBackend,
+  createMemoryStorage,
+  registerLocalSeeder,
+  resolveLocalImageUrl,
+  unregisterLocalSeeder,
+  type LocalBackend,
+  type LocalBackendOptions,
+} from './index';
+import { LocalStore } from './store';
+
+let counter = 0;
+const opened: LocalBackend[] = [];
+
+function freshName(): string {
+  return `svc-${Date.now()}-${counter++}`;
+}
+
+async function open(databaseName: string, options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const backend = await createLocalBackend({
+    databaseName,
+    sessionStorage: createMemoryStorage(),
+    localStorage: createMemoryStorage(),
+    seed: false,
+    ...options,
+  });
+  opened.push(backend);
+  return backend;
+}
+
+async function signUp(backend: LocalBackend, email = `u${counter++}@example.com`) {
+  return backend.auth.createUserWithEmailAndPassword(email, 'secret-123');
+}
+
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((b) => b.close()));
+});
+
+describe('embedded accounts', () => {
+  it('keeps a session per tab across a reload, while another tab stays signed out', async () => {
+    const name = freshName();
+    const tabStorage = createMemoryStorage();
+    const tab = await open(name, { sessionStorage: tabStorage });
+    const user = await signUp(tab);
+    const reloaded = await open(name, { sessionStorage: tabStorage });
+    expect(reloaded.auth.currentUser?.uid).toBe(user.uid);
+    const otherTab = await open(name);
+    expect(otherTab.auth.currentUser).toBeNull();
+  });
+
+  it('gives the role "admin" to the configured e-mails at sign-up, in any letter case', async () => {
+    const backend = await open(freshName(), { adminEmails: ['boss@example.com'] });
+    const boss = await signUp(backend, 'Boss@Example.com');
+    expect((await boss.getIdTokenResult(true)).claims.role).toBe('admin');
+    await backend.auth.signOut();
+    const customer = await signUp(backend);
+    expect((await customer.getIdTokenResult(true)).claims.role).toBeUndefined();
+  });
+
+  it('keeps only a salted hash of the password', async () => {
+    const name = freshName();
+    const backend = await open(name);
+    await signUp(backend, 'a@example.com');
+    await backend.auth.signOut();
+    await signUp(backend, 'b@example.com');
+    const raw = new LocalStore(name);
+    const accounts = await raw.accounts.toArray();
+    raw.close();
+    expect(JSON.stringify(accounts)).not.toContain('secret-123');
+    const [a, b] = accounts.map((account) => account.password!);
+    expect(a.hash).not.toBe(b.hash);
+    expect(a.salt).not.toBe(b.salt);
+  });
+
+  it('records a reset mail for a known address', async () => {
+    const backend = await open(freshName());
+    await signUp(backend, 'ann@example.com');
+    await backend.auth.sendPasswordResetEmail('ANN@example.com');
+    expect(backend.resetMailLog.entries()).toEqual([expect.objectContaining({ email: 'ann@example.com' })]);
+  });
+
+  it('answers Google and Apple sign-in with a clear error', async () => {
+    const backend = await open(freshName());
+    const expected = {
+      code: 'operation-not-allowed',
+      message: 'Google and Apple sign-in are not available on this backend.',
+    };
+    await expect(backend.identityProviders.google(['email'])).rejects.toMatchObject(expected);
+    await expect(backend.identityProviders.apple(['email', 'fullName'], 'abc')).rejects.toMatchObject(expected);
+    await expect(
+      backend.auth.signInWithCredential({ providerId: 'google.com', idToken: 'x', accessToken: null }),
+    ).rejects.toMatchObject(expected);
+  });
+});
+
+describe('embedded callable functions', () => {
+  it('refuses callers who are not signed in and unknown names', async () => {
+    const backend = await open(freshName());
+    await expect(backend.functions.call('sendNotification', {})).rejects.toMatchObject({ code: 'unauthenticated' });
+    await signUp(backend);
+    await expect(backend.functions.call('noSuchFunction', {})).rejects.toMatchObject({ code: 'not-found' });
+  });
+
+  it('reports a handler that throws as internal with its message, and changes no data', async () => {
+    const backend = await open(freshName());
+    const user = await signUp(backend);
+    await backend.adminDatabase.doc(`users/${user.uid}`).set({ points: 1 });
+    backend.functionsRegistry.register('explode', async (_data, caller) => {
+      const profile = await caller.database.doc(`users/${caller.uid}`).get();
+      if (profile.data()?.points === 1) throw new Error('card processor unreachable');
+      await caller.database.doc(`users/${caller.uid}`).set({ points: 2 });
+    });
+    const failure = await backend.functions.call('explode', {}).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(FunctionsError);
+    expect(failure).toMatchObject({ code: 'internal', message: 'card processor unreachable' });
+    expect((await backend.adminDatabase.doc(`users/${user.uid}`).get()).data()).toEqual({ points: 1 });
+  });
+
+  it('hands the caller and a copy of the data to the handler and logs the call with card data masked', async () => {
+    const backend = await open(freshName());
+    const user = await signUp(backend);
+    backend.functionsRegistry.register('echo', (data, caller) => ({ uid: caller.uid, data }));
+    const request = { card: { number: '4242424242424242', cvc: '123', exp_month: 12 }, amount: 500 };
+    const answer = await backend.functions.call<{ uid: string; data: unknown }>('echo', request);
+    expect(answer).toEqual({ uid: user.uid, data: request });
+    const logged = JSON.stringify(backend.callLog.last());
+    expect(logged).not.toContain('4242424242424242');
+    expect(logged).not.toContain('"123"');
+    expect(backend.callLog.last()).toMatchObject({
+      name: 'echo',
+      outcome: 'ok',
+      data: { card: { number: '************4242', cvc: '***', exp_month: 12 }, amount: 500 },
+    });
+  });
+});
+
+describe('push messages between tabs', () => {
+  async function tabs() {
+    const name = freshName();
+    const customerTab = await open(name);
+    const staffTab = await open(name);
+    const adminTab = await open(name);
+    const customer = await signUp(customerTab);
+    const staff = await signUp(staffTab);
+    await staffTab.accounts.setCustomClaims(staff.uid, { L1: 'admin' });
+    const admin = await signUp(adminTab);
+    await adminTab.accounts.setCustomClaims(admin.uid, { role: 'admin' });
+    return { customerTab, staffTab, adminTab, customer, staff, admin };
+  }
+
+  function nextMessage(backend: LocalBackend): Promise<RemoteMessage> {
+    return firstValueFrom(backend.messaging.onMessage());
+  }
+
+  it('delivers to the addressed group in another tab and to a uid in the sending tab', async () => {
+    const { customerTab, staffTab, adminTab, customer } = await tabs();
+    const atStaff = nextMessage(staffTab);
+    const atCustomer = nextMessage(customerTab);
+    const atAdmin = firstValueFrom(adminTab.messaging.onMessage().pipe(take(1), toArray()));
+    await customerTab.functions.call('sendNotification', {
+      title: 'New chat',
+      body: 'Hello',
+      uid: null,
+      group: 'L1',
+      data: { type: 'chat', chatId: 'c1' },
+    });
+    expect(await atStaff).toMatchObject({
+      notification: { title: 'New chat', body: 'Hello' },
+      data: { type: 'chat', chatId: 'c1' },
+    });
+    await customerTab.functions.call('sendNotification', { title: 'Yours', body: 'b', uid: customer.uid, group: null, data: null });
+    expect((await atCustomer).notification).toEqual({ title: 'Yours', body: 'b' });
+    await customerTab.functions.call('sendNotification', { title: 'To admins', body: 'b', uid: null, group: 'admins', data: null });
+    const [adminMessage] = await atAdmin;
+    expect(adminMessage.notification?.title).toBe('To admins');
+    expect(customerTab.pushLog.entries().map((p) => p.title)).toEqual(['New chat', 'Yours', 'To admins']);
+    expect(adminMessage.messageId).toMatch(/^[A-Za-z0-9]{20}$/);
+  });
+
+  it('refuses a customer addressing another user, and lets staff do it', async () => {
+    const { customerTab, staffTab, customer, staff } = await tabs();
+    await expect(
+      customerTab.functions.call('sendNotification', { title: 't', body: 'b', uid: staff.uid, group: null, data: null }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(customerTab.pushLog.length).toBe(0);
+    const atCustomer = nextMessage(customerTab);
+    await staffTab.functions.call('sendNotification', { title: 'Order ready', body: 'b', uid: customer.uid, group: null, data: null });
+    expect((await atCustomer).notification?.title).toBe('Order ready');
+  });
+
+  it('gives each tab its own token that survives a reload', async () => {
+    const name = freshName();
+    const storage = createMemoryStorage();
+    const tab = await open(name, { sessionStorage: storage });
+    const token = await tab.messaging.getToken();
+    expect(token).toEqual(expect.any(String));
+    expect(await (await open(name, { sessionStorage: storage })).messaging.getToken()).toBe(token);
+    expect(await (await open(name)).messaging.getToken()).not.toBe(token);
+    expect(await tab.messaging.requestPermission()).toBe('authorized');
+    expect(await tab.messaging.getInitialMessage()).toBeNull();
+  });
+});
+
+describe('embedded file storage', () => {
+  it('lets staff upload images whose links resolve across a reopen, and refuses customers', async () => {
+    const name = freshName();
+    const staffTab = await open(name);
+    const staff = await signUp(staffTab);
+    await staffTab.accounts.setCustomClaims(staff.uid, { L1: 'admin' });
+    const stored = await staffTab.storage.upload('images', 'burger bun.png', new Blob(['png-bytes'], { type: 'image/png' }));
+    expect(stored).toEqual({ name: 'burger bun.png', fullPath: 'images/burger bun.png' });
+    const link = await staffTab.storage.getDownloadURL(stored.fullPath);
+    expect(link.startsWith('local-image://images/')).toBe(true);
+    expect(link.startsWith('blob:')).toBe(false);
+
+    const customerTab = await open(name);
+    await signUp(customerTab);
+    expect(await customerTab.storage.list('images')).toEqual([stored]);
+    expect(await customerTab.storage.getDownloadURL(stored.fullPath)).toBe(link);
+    await expect(customerTab.storage.upload('images', 'x.png', new Blob(['x']))).rejects.toMatchObject({
+      code: 'unauthorized',
+    });
+    expect(await resolveLocalImageUrl(link)).toMatch(/^blob:/);
+    expect(await resolveLocalImageUrl('assets/images/logo.png')).toBe('assets/images/logo.png');
+    await expect(customerTab.storage.getDownloadURL('images/missing.png')).rejects.toMatchObject({
+      code: 'object-not-found',
+    });
+  });
+});
+
+describe('device storage', () => {
+  it('keeps strings in the key-value store', async () => {
+    const localStorage = createMemoryStorage();
+    const backend = await open(freshName(), { localStorage });
+    expect(backend.keyValueStore.getString('appCart')).toBeNull();
+    expect(await backend.keyValueStore.setString('appCart', '{"items":[]}')).toBe(true);
+    expect(backend.keyValueStore.getString('appCart')).toBe('{"items":[]}');
+    expect(localStorage.getItem('appCart')).toBe('{"items":[]}');
+    expect(await backend.keyValueStore.remove('appCart')).toBe(true);
+    expect(backend.keyValueStore.getString('appCart')).toBeNull();
+  });
+
+  it('encrypts secure entries and reads them back after a reopen', async () => {
+    const name = freshName();
+    const backend = await open(name);
+    const secret = '{"cardNumber":"4242424242424242","cvv":"123"}';
+    await backend.secureStore.write('appPayment', secret);
+    expect(await backend.secureStore.read('appPayment')).toBe(secret);
+    const raw = new LocalStore(name);
+    const rows = await raw.secrets.toArray();
+    raw.close();
+    expect(new TextDecoder().decode(rows[0].cipher)).not.toContain('4242');
+    const reopened = await open(name);
+    expect(await reopened.secureStore.read('appPayment')).toBe(secret);
+    await reopened.secureStore.delete('appPayment');
+    expect(await backend.secureStore.read('appPayment')).toBeNull();
+  });
+});
+
+describe('diagnostics', () => {
+  it('records analytics events and crashes in readable logs', async () => {
+    const backend = await open(freshName());
+    await backend.analytics.logEvent('add_to_cart', { currency: 'USD', value: 5 });
+    await backend.crashReporter.recordError(new Error('boom'), 'at x', { fatal: true, reason: 'zone' });
+    expect(backend.analyticsLog.entries()).toEqual([
+      expect.objectContaining({ name: 'add_to_cart', params: { currency: 'USD', value: 5 } }),
+    ]);
+    expect(backend.crashLog.last()).toMatchObject({ message: 'Error: boom', stack: 'at x', fatal: true, reason: 'zone' });
+  });
+});
+
+describe('seeders', () => {
+  afterEach(() => unregisterLocalSeeder('demo'));
+
+  it('run once on a new backend, with no access rules', async () => {
+    let runs = 0;
+    registerLocalSeeder('demo', async (db) => {
+      runs++;
+      await db.doc('locations/L1').set({ name: 'Demo' });
+      await db.doc('shards/0').set({ count: 0 });
+    });
+    const name = freshName();
+    const first = await open(name, { seed: true });
+    await open(name, { seed: true });
+    expect(runs).toBe(1);
+    await signUp(first);
+    expect((await first.database.doc('locations/L1').get()).data()).toEqual({ name: 'Demo' });
+  });
+});

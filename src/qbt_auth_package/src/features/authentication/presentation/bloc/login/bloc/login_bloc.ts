@@ -1,0 +1,64 @@
+import { Bloc, type Emitter } from '../../../../../../../../core/bloc';
+import type { Result } from '../../../../../../../../core/result';
+import { AuthError } from '../../../../../../../../platform/ports';
+import type { AppUser } from '../../../../domain/entities/app_user';
+import type { ContinueAsGuest } from '../../../../domain/usecases/continue_as_guest';
+import type { LoginWithApple } from '../../../../domain/usecases/login_with_apple';
+import type { LoginWithEmail } from '../../../../domain/usecases/login_with_email';
+import type { LoginWithGoogle } from '../../../../domain/usecases/login_with_google';
+import type { ResetPassword } from '../../../../domain/usecases/reset_password';
+import type { SignupWithEmail } from '../../../../domain/usecases/signup_with_email';
+import { LoginFailure } from '../../../../errors/failures';
+import {
+  SubmitContinueAsGuest,
+  SubmitLoginByEmail,
+  SubmitLoginWithApple,
+  SubmitLoginWithGoogle,
+  SubmitResetPassword,
+  SubmitSignupByEmail,
+  type LoginEvent,
+} from './login_event';
+import { LoginError, LoginInitial, LoginPasswordRescued, LoginSubmitting, LoginSuccess, type LoginState } from './login_state';
+
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  constructor(
+    private readonly loginWithEmail: LoginWithEmail,
+    private readonly loginWithGoogle: LoginWithGoogle,
+    private readonly loginWithApple: LoginWithApple,
+    private readonly resetPassword: ResetPassword,
+    private readonly continueAsGuest: ContinueAsGuest,
+    private readonly signupWithEmail: SignupWithEmail,
+  ) {
+    super(new LoginInitial());
+    this.on(SubmitLoginByEmail, (event, emit) => this.signIn(emit, () => this.loginWithEmail.execute(event.email, event.password)));
+    this.on(SubmitLoginWithGoogle, (_event, emit) => this.signIn(emit, () => this.loginWithGoogle.execute()));
+    this.on(SubmitLoginWithApple, (_event, emit) => this.signIn(emit, () => this.loginWithApple.execute()));
+    this.on(SubmitResetPassword, (event, emit) => this.onResetPassword(event, emit));
+    this.on(SubmitSignupByEmail, (event, emit) => this.signIn(emit, () => this.signupWithEmail.execute(event.email, event.password)));
+    this.on(SubmitContinueAsGuest, (_event, emit) => this.signIn(emit, () => this.continueAsGuest.execute()));
+  }
+
+  private async signIn(emit: Emitter<LoginState>, operation: () => Promise<Result<AppUser, LoginFailure>>): Promise<void> {
+    emit(new LoginSubmitting());
+    const result = await operation();
+    emit(result.isOk() ? new LoginSuccess() : new LoginError(result.error.message));
+  }
+
+  /**
+   * Waits for the answer so a failure is not reported as success. An unknown address reads as
+   * success, so the screen does not reveal which addresses have an account.
+   */
+  private async onResetPassword(event: SubmitResetPassword, emit: Emitter<LoginState>): Promise<void> {
+    emit(new LoginSubmitting());
+    try {
+      await this.resetPassword.execute(event.email);
+      emit(new LoginPasswordRescued());
+    } catch (error) {
+      if (error instanceof AuthError && error.code === 'user-not-found') {
+        emit(new LoginPasswordRescued());
+      } else {
+        emit(new LoginError((error instanceof AuthError ? LoginFailure.fromCode(error.code) : LoginFailure.unexpected()).message));
+      }
+    }
+  }
+}

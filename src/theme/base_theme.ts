@@ -1,0 +1,70 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { blue, orange } from '@mui/material/colors';
+import { baseFontFamily } from './fonts';
+import { swatchToCss, toCssColor, type Swatch } from './helper';
+
+const black = '#000000';
+
+/** The one light theme, built from a primary swatch. */
+export class BaseTheme {
+  constructor(readonly swatch: Swatch) {}
+
+  get theme(): Theme {
+    const shades = swatchToCss(this.swatch);
+    const main = toCssColor(this.swatch.value);
+    return createTheme({
+      palette: {
+        mode: 'light',
+        primary: { ...shades, main, light: shades[100], dark: shades[700] },
+        background: { default: '#ffffff' },
+      },
+      typography: {
+        fontFamily: baseFontFamily,
+        // The largest display style is 24; every display and body style is black.
+        h1: { fontSize: 24, color: black },
+        h2: { color: black },
+        h3: { color: black },
+        body1: { color: black },
+        body2: { color: black },
+      },
+      components: {
+        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#ffffff' } } },
+        MuiButton: { styleOverrides: { root: { borderRadius: 18 } } },
+        MuiRadio: {
+          styleOverrides: {
+            root: {
+              color: black,
+              '&.Mui-checked': { color: black },
+              '&.Mui-focusVisible:not(.Mui-checked)': { color: blue[500] },
+              '&:hover': { color: orange[500] },
+            },
+          },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'transparent', position: 'static' },
+          styleOverrides: {
+            root: {
+              backgroundColor: 'transparent',
+              color: black,
+              boxShadow: 'none',
+              // Centred title, black at 24.
+              '& .MuiToolbar-root > .MuiTypography-root': { flex: 1, textAlign: 'center', fontSize: 24, color: black },
+              '& .MuiIconButton-root': { color: black },
+            },
+          },
+        },
+        MuiBottomNavigation: {
+          defaultProps: { showLabels: true },
+          styleOverrides: { root: { backgroundColor: 'transparent', boxShadow: 'none' } },
+        },
+        MuiBottomNavigationAction: {
+          styleOverrides: { root: { color: black, '&.Mui-selected': { color: main } } },
+        },
+        MuiOutlinedInput: {
+          styleOverrides: { root: { borderRadius: 25 }, notchedOutline: { borderRadius: 25 } },
+        },
+        MuiTextField: { defaultProps: { variant: 'outlined' } },
+      },
+    });
+  }
+}
