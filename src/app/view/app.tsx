@@ -5,6 +5,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { SnackbarProvider } from 'notistack';
+import { useEffect } from 'react';
 import { locator } from '../../core/locator';
 import { NavigatorProvider } from '../../core/navigator';
 import { MultiBlocProvider, provide, type BlocProviderSpec } from '../../core/react';
@@ -23,6 +24,7 @@ import { MyProfileBloc } from '../../features/user/presentation/bloc/my_profile/
 import { LoadUsers } from '../../features/user/presentation/bloc/users/bloc/users_event';
 import { UsersBloc } from '../../features/user/presentation/bloc/users/bloc/users_bloc';
 import { AuthenticationBloc, LoginBloc } from '../../qbt_auth_package';
+import { AppLocalizationDelegate } from '../../generated/l10n';
 import { ClientLightTheme } from '../../theme';
 import { DismissKeyboard } from './dismiss_keyboard';
 import { NotificationOverlayHost } from './notification_overlay/notification_overlay';
@@ -81,6 +83,8 @@ export function App() {
  * register "/select-location" and "/main-menu" themselves when they join the app.
  */
 export function AppView() {
+  // English is the one supported language.
+  useEffect(() => void AppLocalizationDelegate.load('en'), []);
   return (
     <ThemeProvider theme={ClientLightTheme.themeData}>
       <CssBaseline />

@@ -65,13 +65,9 @@ describe('email rule', () => {
     ['ann example@mail.com', false],
     ['ann@@example.com', false],
     ['@example.com', false],
-    ['ann@.com', true], // a run may hold dots, so ".com" after "@" splits as "." + "com"? no: the run before the dot is empty
+    ['ann@.com', false],
   ])('%s', (value, valid) => {
-    if (value === 'ann@.com') {
-      expect(validateEmail(value)).toBe('Invalid email!');
-      return;
-    }
-    expect(validateEmail(value) === undefined).toBe(valid);
+    expect(validateEmail(value)).toBe(valid ? undefined : 'Invalid email!');
   });
 });
 
