@@ -1,3 +1,6 @@
+// Tests run in one pinned time zone (with a daylight-saving change) so date formatting is repeatable.
+process.env.TZ ??= 'America/New_York';
+
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 

@@ -72,8 +72,7 @@ export interface LocalBackend extends Backend {
 }
 
 function configuredAdminEmails(): string[] {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
-  const value = env?.VITE_LOCAL_ADMIN_EMAILS ?? DEFAULT_ADMIN_EMAILS;
+  const value = (import.meta.env.VITE_LOCAL_ADMIN_EMAILS as string | undefined) ?? DEFAULT_ADMIN_EMAILS;
   return value
     .split(',')
     .map((e) => e.trim())
@@ -81,8 +80,7 @@ function configuredAdminEmails(): string[] {
 }
 
 function defaultIterations(): number {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
-  return env?.MODE === 'test' ? 1000 : 100_000;
+  return import.meta.env.MODE === 'test' ? 1000 : 100_000;
 }
 
 function browserStorage(kind: 'sessionStorage' | 'localStorage'): Storage {
