@@ -16,10 +16,11 @@ export class LocalCrashReporter implements CrashReporter {
   constructor(private readonly log: RecordLog<CrashLogEntry>) {}
 
   async recordError(error: unknown, stack?: string, options?: { fatal?: boolean; reason?: string }): Promise<void> {
-    const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    // A card number pasted into an error text must not end up in the crash records either.
+    const message = maskSecrets(error instanceof Error ? `${error.name}: ${error.message}` : String(error)) as string;
     const entry: CrashLogEntry = {
       message,
-      stack: stack ?? (error instanceof Error ? error.stack : undefined),
+      stack: maskSecrets(stack ?? (error instanceof Error ? error.stack : undefined)) as string | undefined,
       fatal: options?.fatal ?? false,
       reason: options?.reason,
       at: Date.now(),

@@ -68,7 +68,8 @@ export class RecordLog<T> {
   }
 }
 
-const CARD_KEYS = /^(card|cardnumber|card_number|number|cvv|cvc|cvv2|cvc2|securitycode|security_code)$/i;
+const CARD_KEYS = /^(cardnumber|card_number|number|cvv|cvc|ccv|cvv2|cvc2|securitycode|security_code)$/i;
+const CODE_KEYS = /cvv|cvc|ccv|security/i;
 const LONG_DIGITS = /\b(?:\d[ -]?){12,19}\b/g;
 
 /**
@@ -77,10 +78,10 @@ const LONG_DIGITS = /\b(?:\d[ -]?){12,19}\b/g;
  */
 export function maskSecrets(value: unknown, key = ''): unknown {
   if (typeof value === 'string') {
-    if (CARD_KEYS.test(key) && /\d/.test(value)) return maskDigits(value, /cvv|cvc|security/i.test(key));
+    if (CARD_KEYS.test(key) && /\d/.test(value)) return maskDigits(value, CODE_KEYS.test(key));
     return value.replace(LONG_DIGITS, (m) => maskDigits(m, false));
   }
-  if (typeof value === 'number' && CARD_KEYS.test(key)) return maskDigits(String(value), /cvv|cvc|security/i.test(key));
+  if (typeof value === 'number' && CARD_KEYS.test(key)) return maskDigits(String(value), CODE_KEYS.test(key));
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, key));
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};

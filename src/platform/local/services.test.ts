@@ -289,3 +289,15 @@ describe('seeders', () => {
     expect((await first.database.doc('locations/L1').get()).data()).toEqual({ name: 'Demo' });
   });
 });
+
+describe('masking of card data in the records', () => {
+  it.each<[unknown, unknown]>([
+    [{ cardNumber: '4242 4242 4242 4242', ccv: '123' }, { cardNumber: '************4242', ccv: '***' }],
+    [{ card: { number: '4000000000000002', cvc: 999, exp_month: 1 } }, { card: { number: '************0002', cvc: '***', exp_month: 1 } }],
+    [{ note: 'paid with 4242424242424242' }, { note: 'paid with ************4242' }],
+    [{ amount: 1250, last4: '4242' }, { amount: 1250, last4: '4242' }],
+  ])('masks %j', async (input, expected) => {
+    const { maskSecrets } = await import('./logs');
+    expect(maskSecrets(input)).toEqual(expected);
+  });
+});

@@ -21,7 +21,10 @@ export class FakePushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
     return this.token;
   }
-  async subscribeToTopic(): Promise<void> {}
+  readonly topics: string[] = [];
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.push(topic);
+  }
   onMessage() {
     return this.foreground.asObservable();
   }

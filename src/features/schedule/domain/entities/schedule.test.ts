@@ -116,6 +116,9 @@ describe('schedule stored form', () => {
     const map = ScheduleEventModel.fromEntity(window(MONDAY, 9, 0, 480)).toMap();
     expect(map).toEqual({ id: null, dayOfTheWeek: 1, startTime: new Date(2000, 0, 1, 9, 0).getTime(), duration: 480 });
     expect(Number.isInteger(map.startTime)).toBe(true);
+    // At UTC this is 09:00 UTC; five hours west of it, 14:00 UTC.
+    const offsetMinutes = new Date(2000, 0, 1, 9, 0).getTimezoneOffset();
+    expect(map.startTime).toBe(Date.UTC(2000, 0, 1, 9, 0) + offsetMinutes * 60_000);
   });
 
   it('reads a start written on another date by its hour and minute alone', () => {

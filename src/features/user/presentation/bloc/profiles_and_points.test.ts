@@ -80,11 +80,11 @@ describe('points ledger', () => {
   });
 
   it.each([
-    [SavePendingPoints, 'Save pending points failed'],
-    [SettlePendingPoints, 'Settle pending points failed'],
-    [AddPoints, 'Add points failed'],
-  ])('a refused write reports its failure (%o)', async (UseCase, message) => {
-    const failure = await locator.get(UseCase).execute('loc1', 1, 'someone-else');
+    ['SavePendingPoints', () => locator.get(SavePendingPoints), 'Save pending points failed'],
+    ['SettlePendingPoints', () => locator.get(SettlePendingPoints), 'Settle pending points failed'],
+    ['AddPoints', () => locator.get(AddPoints), 'Add points failed'],
+  ])('a refused write reports its failure (%s)', async (_name, useCase, message) => {
+    const failure = await useCase().execute('loc1', 1, 'someone-else');
     expect(failure?.message).toBe(message);
   });
 

@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { SnackbarProvider } from 'notistack';
+import { NavigatorProvider, navigatorRef } from '../../core/navigator';
+import { MultiBlocProvider } from '../../core/react';
+import { LoadLocations } from '../../features/location/presentation/bloc/locations/bloc/locations_event';
+import { AddNotificationTokenEvent, SubscribeNotificationTopic } from '../../features/notification/presentation/bloc/notification_event';
+import { LoadMyProfile } from '../../features/user/presentation/bloc/my_profile/bloc/my_profile_event';
+import { ClientLightTheme } from '../../theme';
+import { appBlocProviders } from './app';
+import { AppWrapper } from './app_wrapper';
+import { NotificationOverlayHost } from './notification_overlay/notification_overlay';
+import { adminEmail, setUpApp, type Harness } from './test_harness';
+
+function renderGate() {
+  return render(
+    <MultiBlocProvider providers={appBlocProviders()}>
+      <NotificationOverlayHost>
+        <SnackbarProvider>
+          <ThemeProvider theme={ClientLightTheme.themeData}>
+            <NavigatorProvider home={() => <AppWrapper />} history={false} transitionMs={0} />
+          </ThemeProvider>
+        </SnackbarProvider>
+      </NotificationOverlayHost>
+    </MultiBlocProvider>,
+  );
+}
+
+const shellTitle = () => screen.findByText('Marvo Brovik', {}, { timeout: 4000 });
+const loginShown = () => screen.findByRole('button', { name: /continue as guest/i }, { timeout: 4000 });
+
+describe('AppWrapper', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await setUpApp();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await h.dispose();
+  });
+
+  it('shows only the spinner while the sign-in status is unknown, and loads nothing for a user', () => {
+    renderGate();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('Marvo Brovik')).not.toBeInTheDocument();
+    expect(h.observer.sent(LoadMyProfile)).toEqual([]);
+    expect(h.observer.sent(AddNotificationTokenEvent)).toEqual([]);
+  });
+
+  it('shows the login screen when signed out and the shell when signed in', async () => {
+    renderGate();
+    await loginShown();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    await act(() => h.backend.auth.createUserWithEmailAndPassword('ann@example.com', 'secret12'));
+    await shellTitle();
+    expect(screen.queryByRole('button', { name: /continue as guest/i })).not.toBeInTheDocument();
+    for (const tab of ['Home', 'Orders', 'Account', 'Info', 'Chat']) expect(screen.getByRole('button', { name: tab })).toBeInTheDocument();
+  });
+
+  it('a customer sign-in loads locations and profile and stores the device token, with no admin topic', async () => {
+    renderGate();
+    await loginShown();
+    const user = await act(() => h.backend.auth.createUserWithEmailAndPassword('ann@example.com', 'secret12'));
+    await shellTitle();
+    await waitFor(() => expect(h.observer.sent(AddNotificationTokenEvent).length).toBeGreaterThanOrEqual(2));
+    // Build and listener both run the steps; each is safe to repeat.
+    expect(h.observer.sent(LoadMyProfile).map((e) => e.uid)).toEqual([user.uid, user.uid]);
+    expect(h.observer.sent(AddNotificationTokenEvent).map((e) => e.uid)).toEqual([user.uid, user.uid]);
+    // One LoadLocations comes from the app's start, the others from the sign-in.
+    expect(h.observer.sent(LoadLocations)).toHaveLength(3);
+    expect(h.observer.sent(SubscribeNotificationTopic)).toEqual([]);
+    await waitFor(async () => {
+      const token = await h.backend.adminDatabase.doc(`users/${user.uid}/tokens/device-token`).get();
+      expect(token.exists).toBe(true);
+    });
+    expect(h.messaging.topics).toEqual([]);
+  });
+
+  it('an administrator sign-in subscribes the device to "admin"', async () => {
+    renderGate();
+    await loginShown();
+    await act(() => h.backend.auth.createUserWithEmailAndPassword(adminEmail, 'secret12'));
+    await shellTitle();
+    await waitFor(() => expect(h.messaging.topics).toContain('admin'));
+    expect(h.observer.sent(SubscribeNotificationTopic).map((e) => e.topic)).toEqual(['admin', 'admin']);
+  });
+
+  it('an administrator of one location only is not subscribed and gets no drawer', async () => {
+    const user = await h.backend.auth.createUserWithEmailAndPassword('store@example.com', 'secret12');
+    await h.backend.auth.signOut();
+    await h.backend.accounts.setCustomClaims(user.uid, { loc1: 'admin' });
+    renderGate();
+    await loginShown();
+    await act(() => h.backend.auth.signInWithEmailAndPassword('store@example.com', 'secret12'));
+    await shellTitle();
+    await waitFor(() => expect(h.observer.sent(AddNotificationTokenEvent).length).toBeGreaterThanOrEqual(2));
+    expect(h.observer.sent(SubscribeNotificationTopic)).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'open drawer' })).not.toBeInTheDocument();
+  });
+
+  it('signing out closes every screen opened above the gate and shows the login screen', async () => {
+    renderGate();
+    await loginShown();
+    await act(() => h.backend.auth.createUserWithEmailAndPassword(adminEmail, 'secret12'));
+    await shellTitle();
+    fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
+    fireEvent.click(await screen.findByText('Administration'));
+    fireEvent.click(await screen.findByText('Locations'));
+    await waitFor(() => expect(navigatorRef.current?.routes.map((r) => r.name ?? null)).toEqual(['/', '/admin', '/locations']));
+
+    await act(() => h.backend.auth.signOut());
+    await loginShown();
+    await waitFor(() => expect(navigatorRef.current?.routes).toHaveLength(1));
+    expect(screen.queryByText('Management')).not.toBeInTheDocument();
+  });
+
+  it('the drawer greets a user without a name with "Allo " alone and shows the person icon', async () => {
+    renderGate();
+    await loginShown();
+    await act(() => h.backend.auth.createUserWithEmailAndPassword(adminEmail, 'secret12'));
+    await shellTitle();
+    fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
+    const drawer = await screen.findByRole('navigation', { name: 'drawer' });
+    expect(within(drawer).getByTestId('drawer-account-name').textContent).toBe('Allo ');
+    expect(within(drawer).getByTestId('drawer-account-email').textContent).toBe(adminEmail);
+    expect(within(drawer).getByTestId('drawer-person-icon')).toBeInTheDocument();
+    expect(within(drawer).getByTestId('leftdrawer_management_action')).toHaveTextContent('Administration');
+  });
+});

@@ -1,0 +1,90 @@
+/**
+ * For the root view's tests: a fresh embedded backend per test, the locator filled with the
+ * features that exist, and a recording observer that sees every event sent to a state holder.
+ */
+import { Bloc, BlocObserver, type BlocBase } from '../../core/bloc';
+import { locator } from '../../core/locator';
+import { registerNavigationDependencies } from '../../client/navigation/register';
+import { registerAddOnsDependencies } from '../../features/add_on/register';
+import { registerCategoriesDependencies } from '../../features/category/register';
+import { registerDeliveryZonesDependencies } from '../../features/delivery_zone/register';
+import { registerLocationsDependencies } from '../../features/location/register';
+import { registerNotificationDependencies } from '../../features/notification/register';
+import { registerProductsDependencies } from '../../features/product/register';
+import { registerRewardsDependencies } from '../../features/reward/register';
+import { registerSpecialsDependencies } from '../../features/special/register';
+import { registerUsersDependencies } from '../../features/user/register';
+import { registerExternalDependencies } from '../../injector';
+import { setDefaultBackend } from '../../platform/app_instance';
+import { createLocalBackend, createMemoryStorage, type LocalBackend } from '../../platform/local';
+import { PushMessagingToken } from '../../platform/tokens';
+import { registerAuthenticationDependencies } from '../../qbt_auth_package';
+import { FakePushMessaging } from '../../client/pages/home_screen/fake_push_messaging';
+
+export const adminEmail = 'boss@marvobrovik.test';
+
+export class RecordingObserver extends BlocObserver {
+  readonly events: { bloc: string; event: unknown }[] = [];
+  override onEvent(bloc: Bloc<unknown, unknown>, event: unknown): void {
+    this.events.push({ bloc: bloc.constructor.name, event });
+  }
+  override onCreate(_bloc: BlocBase<unknown>): void {}
+
+  /** The events of one class, in the order they were sent. */
+  sent<E>(type: abstract new (...args: never[]) => E): E[] {
+    return this.events.map((e) => e.event).filter((event): event is E => event instanceof type);
+  }
+}
+
+let counter = 0;
+
+export interface Harness {
+  backend: LocalBackend;
+  messaging: FakePushMessaging;
+  observer: RecordingObserver;
+  dispose(): Promise<void>;
+}
+
+export async function setUpApp(options: { messaging?: FakePushMessaging } = {}): Promise<Harness> {
+  const backend = await createLocalBackend({
+    databaseName: `app-view-${Date.now()}-${counter++}`,
+    adminEmails: [adminEmail],
+    sessionStorage: createMemoryStorage(),
+    localStorage: createMemoryStorage(),
+    seed: false,
+  });
+  setDefaultBackend(backend);
+  locator.reset();
+  locator.allowReassignment = true;
+  await registerExternalDependencies();
+  // The test drives push messages itself.
+  const messaging = options.messaging ?? new FakePushMessaging();
+  locator.registerLazySingleton(PushMessagingToken, () => messaging);
+  registerAuthenticationDependencies();
+  registerLocationsDependencies();
+  registerCategoriesDependencies();
+  registerProductsDependencies();
+  registerAddOnsDependencies();
+  registerDeliveryZonesDependencies();
+  registerUsersDependencies();
+  registerNavigationDependencies();
+  registerRewardsDependencies();
+  registerNotificationDependencies();
+  registerSpecialsDependencies();
+
+  const observer = new RecordingObserver();
+  const previous = Bloc.observer;
+  Bloc.observer = observer;
+  return {
+    backend,
+    messaging,
+    observer,
+    async dispose() {
+      Bloc.observer = previous;
+      await backend.auth.signOut().catch(() => {});
+      await backend.close();
+      setDefaultBackend(undefined);
+      locator.reset();
+    },
+  };
+}
