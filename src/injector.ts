@@ -3,6 +3,19 @@
  * State holders are factories; everything else is a lazy singleton.
  */
 import { locator } from './core/locator';
+import { registerNavigationDependencies } from './client/navigation/register';
+import { registerAddOnsDependencies } from './features/add_on/register';
+import { registerCartsDependencies } from './features/cart/register';
+import { registerCategoriesDependencies } from './features/category/register';
+import { registerDeliveryZonesDependencies } from './features/delivery_zone/register';
+import { registerLocationsDependencies } from './features/location/register';
+import { registerNotificationDependencies } from './features/notification/register';
+import { registerProductsDependencies } from './features/product/register';
+import { registerRewardsDependencies } from './features/reward/register';
+import { registerSpecialsDependencies } from './features/special/register';
+import { registerUsersDependencies } from './features/user/register';
+import { registerAnalyticsDependencies } from './qbt_analytics_pkg/register';
+import { registerAuthenticationDependencies } from './qbt_auth_package/register';
 import { defaultBackend } from './platform/app_instance';
 import {
   AnalyticsClientToken,
@@ -21,8 +34,26 @@ import {
 
 export { locator };
 
-/** The features in the order they register. */
+/** The features in the order they register. Features still to come take their place in this order. */
 export const featureRegistrations: readonly (readonly [string, () => void])[] = [
+  ['Authentication', registerAuthenticationDependencies],
+  ['Locations', registerLocationsDependencies],
+  ['Categories', registerCategoriesDependencies],
+  ['Products', registerProductsDependencies],
+  ['AddOns', registerAddOnsDependencies],
+  ['Carts', registerCartsDependencies],
+  // CartOrders
+  ['DeliveryZones', registerDeliveryZonesDependencies],
+  ['Users', registerUsersDependencies],
+  ['Navigation', registerNavigationDependencies],
+  // Chats
+  ['Rewards', registerRewardsDependencies],
+  // Images
+  ['Notification', registerNotificationDependencies],
+  // Payments
+  ['Specials', registerSpecialsDependencies],
+  // DriverAccounts, Delivery
+  ['Analytics', registerAnalyticsDependencies],
 ];
 
 export async function initDependencies(): Promise<void> {

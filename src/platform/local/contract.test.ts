@@ -41,13 +41,14 @@ describe.skipIf(!emulators)('firebase emulators', () => {
   const firebaseHarness = async (): Promise<ContractHarness> => {
     // Loaded only here, so a run without emulators never imports the SDK.
     const module = (await import('../firebase/index')) as {
-      createFirebaseBackend: () => Promise<Backend>;
+      createFirebaseBackend: (options?: { connectionName?: string }) => Promise<Backend>;
       setEmulatorCustomClaims?: (uid: string, claims: Record<string, unknown>) => Promise<void>;
     };
     const opened: Backend[] = [];
     return {
       async open() {
-        const backend = await module.createFirebaseBackend();
+        // Each connection is its own app instance, so each signs in on its own, like a second phone.
+        const backend = await module.createFirebaseBackend({ connectionName: `connection-${opened.length}` });
         opened.push(backend);
         return backend;
       },

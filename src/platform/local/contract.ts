@@ -4,7 +4,7 @@
  */
 import { filter, firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { AuthError, DatabaseError, FieldValue, type Backend, type DocumentData } from '../ports';
+import { AuthError, FieldValue, type Backend, type DocumentData } from '../ports';
 
 export interface ContractHarness {
   /** A new connection (a tab, a phone) to the harness's shared backend. */
@@ -61,6 +61,9 @@ export function describeDocumentDatabaseContract(name: string, factory: () => Pr
         // A map given to update replaces the field rather than merging into it.
         await ref.update({ rewards: { L3: { pendingPoints: 1 } } });
         expect((await ref.get()).data()?.rewards).toEqual({ L3: { pendingPoints: 1 } });
+        // An empty map in a merge replaces the field, as the hosted engine does.
+        await ref.set({ rewards: {} }, { merge: true });
+        expect((await ref.get()).data()?.rewards).toEqual({});
         await ref.set({ only: 1 });
         expect((await ref.get()).data()).toEqual({ only: 1 });
       });
@@ -300,4 +303,3 @@ export function describeAuthClientContract(name: string, factory: () => Promise<
   });
 }
 
-export { DatabaseError };

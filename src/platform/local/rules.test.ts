@@ -161,8 +161,9 @@ const CASES: Case[] = [
   ['admin', 'get', 'users/{owner}/payments/4242', false],
   ['admin', 'list', 'users/{owner}/chats/c2/messages', true],
   // Nobody signed in.
-  ['signedOut', 'get', 'locations/L1', false],
-  ['signedOut', 'list', 'locations', false],
+  ['signedOut', 'get', 'locations/L1', true],
+  ['signedOut', 'list', 'locations', true],
+  ['signedOut', 'set', 'locations/L1', false],
   ['signedOut', 'group', 'cartOrders', false],
   ['signedOut', 'get', 'shards/0', false],
 ];

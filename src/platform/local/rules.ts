@@ -68,12 +68,11 @@ export async function canRead(
   data: DocumentData | undefined,
   lookup: Lookup,
 ): Promise<boolean> {
-  if (!caller) return false;
   const [root] = segments;
+  // The catalog is public: the menu streams before anyone has signed in.
+  if (root === 'locations' || root === 'specials') return true;
+  if (!caller) return false;
   switch (root) {
-    case 'locations':
-    case 'specials':
-      return true;
     case 'shards':
       return segments.length === 2;
     case 'driverAccounts':
@@ -99,12 +98,10 @@ export async function canRead(
 
 /** May the caller list this collection (segments of a collection path)? */
 export function listAccess(caller: Caller | null, segments: string[]): ListAccess {
-  if (!caller) return 'deny';
   const [root] = segments;
+  if (root === 'locations' || root === 'specials') return 'all';
+  if (!caller) return 'deny';
   switch (root) {
-    case 'locations':
-    case 'specials':
-      return 'all';
     case 'shards':
       return segments.length === 1 ? 'all' : 'deny';
     case 'driverAccounts':

@@ -144,7 +144,8 @@ export function applyMerge(existing: DocumentData | undefined, data: WriteData):
 function mergeInto(target: Record<string, DocValue>, data: Record<string, WriteValue>): Record<string, DocValue> {
   for (const [key, value] of Object.entries(data)) {
     const current = target[key];
-    if (isPlainMap(value) && !isTransform(value)) {
+    // Like the hosted engine, an empty map replaces the field instead of merging into it.
+    if (isPlainMap(value) && !isTransform(value) && Object.keys(value).length > 0) {
       const base = isPlainMap(current) ? (current as Record<string, DocValue>) : {};
       target[key] = mergeInto(base, value as Record<string, WriteValue>);
     } else {

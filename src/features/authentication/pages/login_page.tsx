@@ -5,6 +5,7 @@ import { Box, Button, Divider, Paper, Stack, TextField, Typography } from '@mui/
 import { useSnackbar } from 'notistack';
 import { useState, type FormEvent } from 'react';
 import { locator } from '../../../core/locator';
+import { pageRoute, type AppRoute } from '../../../core/navigator';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/react';
 import { PlatformNameToken } from '../../../platform/tokens';
 import {
@@ -107,6 +108,27 @@ export function LoginPage({ navigation, platform }: LoginPageProps) {
   );
 }
 LoginPage.routeName = LOGIN_ROUTE_NAME;
+
+/**
+ * The page as a route named "/auth/login" on whichever navigator it is pushed: after a sign-in
+ * it closes itself, or, when it is the only route there, hands over to `replaceWithSplash`.
+ */
+LoginPage.route = (options: { platform?: string; replaceWithSplash?: () => void } = {}): AppRoute => {
+  const route: AppRoute = pageRoute({
+    name: LOGIN_ROUTE_NAME,
+    builder: () => (
+      <LoginPage
+        platform={options.platform}
+        navigation={{
+          canPop: () => route.navigator?.canPop() ?? false,
+          pop: () => void route.navigator?.pop(),
+          replaceWithSplash: () => options.replaceWithSplash?.(),
+        }}
+      />
+    ),
+  });
+  return route;
+};
 
 type Mode = 'login' | 'signup' | 'recover';
 

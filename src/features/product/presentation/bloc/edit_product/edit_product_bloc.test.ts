@@ -1,0 +1,199 @@
+import { AppConfigs } from '../../../../../app/app_configs';
+import { BlocBase, BlocObserver } from '../../../../../core/bloc';
+import { setErrorSink } from '../../../../../core/errors';
+import { locator } from '../../../../../core/locator';
+import { createLocalBackend, type LocalBackend } from '../../../../../platform/local/index';
+import type { DocumentDatabase } from '../../../../../platform/ports';
+import { AddOn } from '../../../../add_on/domain/entities/add_on';
+import { AddOnType } from '../../../../add_on/domain/entities/add_on_type';
+import { CategoryFirestoreDataSourceImpl } from '../../../../category/data/datasources/category_data_source';
+import { CategoryModel } from '../../../../category/data/models/category_model';
+import { CategoryRepositoryImpl } from '../../../../category/data/repositories/category_repository_impl';
+import { EditCategory } from '../../../../category/domain/usecases/edit_category';
+import {
+  CategoryLocationChanged,
+  CategoryNameChanged,
+  EditCategoryBloc,
+  EditCategoryState,
+  EditCategorySubmitted,
+  EditCategorySuccess,
+} from '../../../../category/presentation/bloc/edit_category/edit_category_bloc';
+import { recordStates, uniqueDatabaseName } from '../../../../location/presentation/testing/state_recorder';
+import { ProductFirestoreDataSourceImpl } from '../../../data/datasources/product_data_source';
+import { ProductModel } from '../../../data/models/product_model';
+import { ProductRepositoryImpl } from '../../../data/repositories/product_repository_impl';
+import { EditProduct } from '../../../domain/usecases/edit_product';
+import {
+  EditProductAddAddOn,
+  EditProductBloc,
+  EditProductRemoveAddOn,
+  EditProductSubmitted,
+  EditProductSuccess,
+  ProductLocationChanged,
+  ProductNameChanged,
+  ProductPriceChanged,
+} from './edit_product_bloc';
+
+let backend: LocalBackend;
+let db: DocumentDatabase;
+let editProduct: EditProduct;
+let editCategory: EditCategory;
+const routed: unknown[] = [];
+
+const addOn = (id: string, title = id) => new AddOn({ id, title, type: AddOnType.checkbox, isRequired: false, options: [] });
+const storedProduct = async (id: string) => (await db.doc(`locations/l1/products/${id}`).get()).data();
+
+beforeEach(async () => {
+  locator.reset();
+  locator.registerLazySingleton(AppConfigs, () => new AppConfigs('en_US'));
+  backend = await createLocalBackend({ databaseName: uniqueDatabaseName('editors'), seed: false });
+  db = backend.adminDatabase;
+  editProduct = new EditProduct(new ProductRepositoryImpl(new ProductFirestoreDataSourceImpl(db)));
+  editCategory = new EditCategory(new CategoryRepositoryImpl(new CategoryFirestoreDataSourceImpl(db)));
+  routed.length = 0;
+  setErrorSink((error) => routed.push(error));
+});
+
+afterEach(async () => {
+  setErrorSink((error, stackTrace) => console.error(error, stackTrace ?? ''));
+  BlocBase.observer = new BlocObserver();
+  await backend.close();
+});
+
+describe('EditProductBloc', () => {
+  it.each([
+    ['appends a new add-on', ['a', 'b'], 'c', ['a', 'b', 'c']],
+    ['moves an edited add-on to the end', ['a', 'b', 'c'], 'a', ['b', 'c', 'a']],
+    ['starts a list when there is none', undefined, 'a', ['a']],
+  ])('%s', async (_name, initial, added, expected) => {
+    const product = initial && ProductModel.fromMap({ addOns: initial.map((id) => ({ id, title: id, type: 1 })) }).toEntity();
+    const bloc = new EditProductBloc(editProduct, product || undefined);
+    bloc.add(new EditProductAddAddOn(addOn(added, 'edited')));
+    await vi.waitFor(() => expect(bloc.state.addOns?.map((a) => a.id)).toEqual(expected));
+    await bloc.close();
+  });
+
+  it('removes every add-on with the id, and does nothing without a list', async () => {
+    const product = ProductModel.fromMap({ addOns: ['a', 'b', 'a'].map((id) => ({ id, title: id, type: 1 })) }).toEntity();
+    const bloc = new EditProductBloc(editProduct, product);
+    bloc.add(new EditProductRemoveAddOn('a'));
+    await vi.waitFor(() => expect(bloc.state.addOns?.map((a) => a.id)).toEqual(['b']));
+    const empty = new EditProductBloc(editProduct);
+    const recorder = recordStates(empty);
+    empty.add(new EditProductRemoveAddOn('a'));
+    empty.add(new ProductNameChanged('x'));
+    await vi.waitFor(() => expect(empty.state.name).toBe('x'));
+    expect(recorder.states).toHaveLength(1);
+    await bloc.close();
+    await empty.close();
+  });
+
+  it('stores a new product with the defaults, isActive false when never ticked', async () => {
+    const bloc = new EditProductBloc(editProduct);
+    const recorder = recordStates(bloc);
+    bloc.add(new ProductLocationChanged('l1'));
+    bloc.add(new ProductNameChanged('Shake'));
+    bloc.add(new ProductPriceChanged(4.5));
+    await vi.waitFor(() => expect(bloc.state.price).toBe(4.5));
+    bloc.add(new EditProductSubmitted());
+    await vi.waitFor(() => expect(bloc.state).toEqual(new EditProductSuccess()));
+    expect(recorder.states.at(-1)).toBeInstanceOf(EditProductSuccess);
+    const { docs } = await db.collection('locations/l1/products').get();
+    expect(docs.map((d) => d.data())).toEqual([
+      { id: null, categoryId: '', name: 'Shake', description: '', price: 4.5, isActive: false, imageUrl: '', addOns: [] },
+    ]);
+    await bloc.close();
+  });
+
+  it('replaces every stored key of an existing product', async () => {
+    await db.doc('locations/l1/products/p1').set({ name: 'Old', price: 2, isActive: true, description: 'keep?', addOns: [{ id: 'x', title: 'X', type: 1 }] });
+    const product = ProductModel.fromDocument('p1', await storedProduct('p1')).toEntity();
+    const bloc = new EditProductBloc(editProduct, product);
+    bloc.add(new ProductLocationChanged('l1'));
+    bloc.add(new EditProductRemoveAddOn('x'));
+    bloc.add(new ProductNameChanged('New'));
+    await vi.waitFor(() => expect(bloc.state.name).toBe('New'));
+    bloc.add(new EditProductSubmitted());
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(EditProductSuccess));
+    expect(await storedProduct('p1')).toEqual({
+      id: 'p1', categoryId: '', name: 'New', description: 'keep?', price: 2, isActive: true, imageUrl: '', addOns: [],
+    });
+    await bloc.close();
+  });
+
+  it('refuses to save the empty record of an unreadable product and emits nothing', async () => {
+    const original = { name: 'Real', price: 3, addOns: [{ id: 'a', title: 'A', type: 9 }] };
+    await db.doc('locations/l1/products/p1').set(original);
+    const unreadable = ProductModel.fromDocument('p1', await storedProduct('p1')).toEntity();
+    expect(unreadable.unreadable).toBe(true);
+    expect(await editProduct.execute('l1', unreadable)).toEqual(expect.objectContaining({ message: 'Edit product failed' }));
+
+    const bloc = new EditProductBloc(editProduct, unreadable);
+    const recorder = recordStates(bloc);
+    bloc.add(new ProductLocationChanged('l1'));
+    bloc.add(new ProductNameChanged('Overwrite'));
+    await vi.waitFor(() => expect(bloc.state.name).toBe('Overwrite'));
+    const save = vi.spyOn(editProduct, 'execute');
+    bloc.add(new EditProductSubmitted());
+    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(await save.mock.results[0].value).toEqual(expect.objectContaining({ message: 'Edit product failed' }));
+    expect(recorder.states.some((s) => s instanceof EditProductSuccess)).toBe(false);
+    expect(await storedProduct('p1')).toEqual(original);
+    await bloc.close();
+  });
+
+  it('stops before writing when no location was given, reporting the error', async () => {
+    const errors: unknown[] = [];
+    BlocBase.observer = new (class extends BlocObserver {
+      override onError(_b: BlocBase<unknown>, error: unknown) {
+        errors.push(error);
+      }
+    })();
+    const bloc = new EditProductBloc(editProduct);
+    const recorder = recordStates(bloc);
+    bloc.add(new EditProductSubmitted());
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect(recorder.states).toEqual([]);
+    expect(routed).toHaveLength(1);
+    await bloc.close();
+  });
+});
+
+describe('EditCategoryBloc', () => {
+  it('stores a new category with displayOrder 0 and the empty imageUrl', async () => {
+    const bloc = new EditCategoryBloc(editCategory);
+    bloc.add(new CategoryLocationChanged('l1'));
+    bloc.add(new CategoryNameChanged('Wraps'));
+    await vi.waitFor(() => expect(bloc.state).toEqual(new EditCategoryState({ name: 'Wraps', locationId: 'l1' })));
+    bloc.add(new EditCategorySubmitted());
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(EditCategorySuccess));
+    const { docs } = await db.collection('locations/l1/categories').get();
+    expect(docs.map((d) => d.data())).toEqual([{ id: null, name: 'Wraps', displayOrder: 0, imageUrl: '' }]);
+    expect(CategoryModel.fromDocument(docs[0].id, docs[0].data()).id).toBe(docs[0].id);
+    await bloc.close();
+  });
+
+  it('keeps the menu position and picture of an existing category it renames', async () => {
+    await db.doc('locations/l1/categories/c1').set({ id: 'c1', name: 'Old', displayOrder: 3, imageUrl: 'pic' });
+    const category = CategoryModel.fromDocument('c1', (await db.doc('locations/l1/categories/c1').get()).data()).toEntity();
+    const bloc = new EditCategoryBloc(editCategory, category);
+    bloc.add(new CategoryLocationChanged('l1'));
+    bloc.add(new CategoryNameChanged('New'));
+    await vi.waitFor(() => expect(bloc.state.name).toBe('New'));
+    bloc.add(new EditCategorySubmitted());
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(EditCategorySuccess));
+    expect((await db.doc('locations/l1/categories/c1').get()).data()).toEqual({ id: 'c1', name: 'New', displayOrder: 3, imageUrl: 'pic' });
+    await bloc.close();
+  });
+
+  it.each([
+    ['an unreadable category', async () => {
+      await db.doc('locations/l1/categories/c1').set({ name: 5, displayOrder: 3 });
+      return CategoryModel.fromDocument('c1', (await db.doc('locations/l1/categories/c1').get()).data()).toEntity();
+    }],
+    ['a category whose document is gone', async () => CategoryModel.fromMap({ id: 'gone', name: 'X' }).toEntity()],
+  ])('gives "Edit category failed" for %s', async (_name, build) => {
+    const failure = await editCategory.execute(await build(), 'l1');
+    expect(failure?.message).toBe('Edit category failed');
+  });
+});
