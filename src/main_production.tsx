@@ -5,6 +5,16 @@ import { crashReportSink, installGlobalErrorListeners, setCrashReporter, setErro
 import { initializeApp } from './platform/app_instance';
 import { configuredBackendKind } from './platform/backend';
 import { bootstrap } from './bootstrap';
+import { devLog } from './core/devlog';
+import type { Backend } from './platform/ports';
+
+/**
+ * The embedded backend runs inside the page, so browser journeys reach its logs and function calls
+ * through the window, as a second phone or the backend's own console would.
+ */
+function exposeForJourneys(backend: Backend): void {
+  Object.assign(window, { marvoLocalBackend: backend, marvoDevLog: devLog });
+}
 
 export async function main(): Promise<void> {
   // Until bootstrap takes over, uncaught errors go to the crash reporter.
@@ -18,6 +28,7 @@ export async function main(): Promise<void> {
       registerDemoStoreSeeder();
     }
     const backend = await initializeApp(name, options);
+    if (backend.name === 'local') exposeForJourneys(backend);
     setCrashReporter(backend.crashReporter);
     setFrameworkErrorHook((error) => void backend.crashReporter.recordError(error, undefined, { reason: 'framework' }));
 

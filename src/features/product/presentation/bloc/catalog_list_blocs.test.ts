@@ -2,7 +2,7 @@ import { AppConfigs } from '../../../../app/app_configs';
 import type { Bloc } from '../../../../core/bloc';
 import { locator } from '../../../../core/locator';
 import { createLocalBackend, type LocalBackend } from '../../../../platform/local/index';
-import type { DocumentDatabase } from '../../../../platform/ports';
+import type { DocumentData, DocumentDatabase } from '../../../../platform/ports';
 import { CategoryFirestoreDataSourceImpl } from '../../../category/data/datasources/category_data_source';
 import { CategoryRepositoryImpl } from '../../../category/data/repositories/category_repository_impl';
 import { GetCategories } from '../../../category/domain/usecases/get_categories';
@@ -87,7 +87,7 @@ const track = (bloc: AnyBloc) => {
 
 describe.each(lists)('the $feature list', (list) => {
   const names = (state: unknown) => list.items(state)?.map((item) => item.name);
-  const put = (locationId: string, id: string, data: Record<string, unknown>) =>
+  const put = (locationId: string, id: string, data: DocumentData) =>
     db.doc(`locations/${locationId}/${list.collection}/${id}`).set(data);
 
   it('emits Loading, then Loaded per snapshot, as delivered', async () => {

@@ -3,7 +3,7 @@ import { BlocBase, BlocObserver } from '../../../../../../core/bloc';
 import { setErrorSink } from '../../../../../../core/errors';
 import { ok } from '../../../../../../core/result';
 import { createLocalBackend, type LocalBackend } from '../../../../../../platform/local/index';
-import type { DocumentDatabase } from '../../../../../../platform/ports';
+import type { DocumentData, DocumentDatabase } from '../../../../../../platform/ports';
 import { LocationFirestoreDataSourceImpl } from '../../../../data/datasources/location_data_source';
 import { LocationModel } from '../../../../data/models/location_model';
 import { LocationRepositoryImpl } from '../../../../data/repositories/location_repository_impl';
@@ -23,7 +23,7 @@ class CountingDataSource extends LocationFirestoreDataSourceImpl {
   }
 }
 
-const location = (name: string, extra: Record<string, unknown> = {}) =>
+const location = (name: string, extra: DocumentData = {}): DocumentData =>
   ({ ...new LocationModel({ name, latitude: 1, longitude: 2, address: `${name} street`, isActive: true, imageUrl: '' }).toMap(), ...extra });
 
 let backend: LocalBackend;

@@ -1,0 +1,108 @@
+import { AppConfigs } from '../../../../app/app_configs';
+import { clock } from '../../../../core/clock';
+import { locator } from '../../../../core/locator';
+import { createLocalBackend, unregisterLocalSeeder, type LocalBackend } from '../../../../platform/local/index';
+import { AddOnType } from '../../../add_on/domain/entities/add_on_type';
+import { CategoryModel } from '../../../category/data/models/category_model';
+import { DeliveryZoneModel } from '../../../delivery_zone/data/models/delivery_zone_model';
+import { ProductModel } from '../../../product/data/models/product_model';
+import { uniqueDatabaseName } from '../../presentation/testing/state_recorder';
+import { LocationModel } from '../models/location_model';
+import { registerDemoStoreSeeder } from './register';
+import { DEMO_LOCATION_ID, seedDemoStore } from './seed_demo_store';
+
+const opened: LocalBackend[] = [];
+const open = async (databaseName: string) => {
+  const backend = await createLocalBackend({ databaseName });
+  opened.push(backend);
+  return backend;
+};
+
+async function snapshotOf(backend: LocalBackend) {
+  const db = backend.adminDatabase;
+  const read = async (path: string) => (await db.collection(path).get()).docs.map((d) => [d.id, d.data()]);
+  const base = `locations/${DEMO_LOCATION_ID}`;
+  return {
+    locations: await read('locations'),
+    categories: await read(`${base}/categories`),
+    products: await read(`${base}/products`),
+    zones: await read(`${base}/deliveryZones`),
+  };
+}
+
+beforeEach(() => {
+  locator.reset();
+  locator.registerLazySingleton(AppConfigs, () => new AppConfigs('en_US'));
+  registerDemoStoreSeeder();
+});
+
+afterEach(async () => {
+  unregisterLocalSeeder('demo-store');
+  clock.reset();
+  for (const backend of opened.splice(0)) await backend.close();
+});
+
+describe('the demo store', () => {
+  it('is seeded on the first start and unchanged by later starts', async () => {
+    const name = uniqueDatabaseName('demo');
+    const first = await snapshotOf(await open(name));
+    expect(first.locations.map(([id]) => id)).toEqual([DEMO_LOCATION_ID]);
+    const again = await snapshotOf(await open(name));
+    expect(again).toEqual(first);
+  });
+
+  it('never writes over an existing store', async () => {
+    const backend = await createLocalBackend({ databaseName: uniqueDatabaseName('demo'), seed: false });
+    opened.push(backend);
+    await backend.adminDatabase.doc('locations/mine').set({ name: 'My store' });
+    expect(await seedDemoStore(backend.adminDatabase)).toBe(false);
+    const after = await snapshotOf(backend);
+    expect(after.locations).toEqual([['mine', { name: 'My store' }]]);
+    expect(after.products).toEqual([]);
+  });
+
+  it('holds a complete store in the stored form the app writes', async () => {
+    const snapshot = await snapshotOf(await open(uniqueDatabaseName('demo')));
+    const [[id, data]] = snapshot.locations;
+    const location = LocationModel.fromDocument(id as string, data as Record<string, unknown>);
+    expect(location.unreadable).toBe(false);
+    expect(location.toMap()).toEqual(data);
+    expect(location).toMatchObject({ currency: 'USD', isActive: true });
+    expect(location.address).not.toBe('');
+    expect(location.phone).toBeTruthy();
+    expect(location.fee).toMatchObject({ tax: 0.1, servicePercentage: 0.03, serviceFixed: 0.5 });
+    expect(location.rewards?.pointRate).toBeGreaterThan(0);
+    expect(location.schedule?.events.map((e) => e.dayOfTheWeek)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+
+    const entity = location.toEntity();
+    const at = (day: number, hour: number, minute: number) => new Date(2023, 11, 31 + day, hour, minute);
+    for (const day of [0, 1, 2, 3, 4, 5, 6]) {
+      for (const hour of [1, 6, 12, 18, 23]) {
+        clock.fixed(at(day, hour, 30));
+        expect(entity.isOpen).toBe(true);
+      }
+      clock.fixed(at(day, 0, 1));
+      expect(entity.isOpen).toBe(false);
+      clock.fixed(at(day, 23, 58));
+      expect(entity.isOpen).toBe(false);
+    }
+
+    const categories = snapshot.categories.map(([cid, d]) => CategoryModel.fromDocument(cid as string, d as Record<string, unknown>));
+    expect(categories.map((c) => [c.name, c.displayOrder])).toEqual(
+      expect.arrayContaining([['Burgers', 1], ['Sides', 2], ['Drinks', 3], ['Desserts', 4]]),
+    );
+    const products = snapshot.products.map(([pid, d]) => ProductModel.fromDocument(pid as string, d as Record<string, unknown>));
+    expect(products.length).toBeGreaterThanOrEqual(10);
+    expect(products.every((p) => !p.unreadable && p.imageUrl.includes('/demo/'))).toBe(true);
+    expect(products.every((p) => categories.some((c) => c.id === p.categoryId))).toBe(true);
+    expect(products.filter((p) => !p.isActive)).toHaveLength(1);
+    const addOns = products.flatMap((p) => p.addOns);
+    expect(addOns.some((a) => a.type === AddOnType.multiple && a.isRequired && a.title === 'Size')).toBe(true);
+    expect(addOns.some((a) => a.type === AddOnType.checkbox && a.options.some((o) => o.isActive === false))).toBe(true);
+    expect(addOns.some((a) => a.type === AddOnType.text)).toBe(true);
+
+    const zones = snapshot.zones.map(([zid, d]) => DeliveryZoneModel.fromDocument(zid as string, d as Record<string, unknown>));
+    expect(zones).toHaveLength(1);
+    expect(zones[0].price).toBeGreaterThan(0);
+  });
+});
