@@ -101,3 +101,9 @@ test('a push request from one tab shows as an in-app card in the addressee\'s ta
   // Only the addressee sees it.
   await expect(staff.getByText('Your order is ready')).toHaveCount(0);
 });
+
+test('the production build logs state changes with their type names', async ({ page }) => {
+  await openApp(page);
+  const lines = await page.evaluate(() => (window as unknown as { marvoDevLog: { lines(): string[] } }).marvoDevLog.lines());
+  expect(lines).toContain('onChange(LocationsBloc, Change { currentState: LocationsInitial, nextState: LocationsLoading })');
+});

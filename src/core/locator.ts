@@ -3,7 +3,6 @@
  * lookup, then shared). Keys are classes (abstract ones included) or named tokens for interfaces.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Constructor<T> = abstract new (...args: any[]) => T;
 
 export class InjectionToken<T> {

@@ -10,9 +10,13 @@ export function configuredBackendKind(): BackendKind {
   return import.meta.env.VITE_BACKEND === 'firebase' ? 'firebase' : 'local';
 }
 
+// Decided at build time, so a local build leaves the SDK out entirely.
+const loadFirebase = import.meta.env.VITE_BACKEND === 'firebase' ? () => import('./firebase/index') : undefined;
+
 export async function createBackend(kind: BackendKind = configuredBackendKind(), options: { appInstanceName?: string } = {}): Promise<Backend> {
   if (kind === 'firebase') {
-    const { createFirebaseBackend } = await import('./firebase/index');
+    if (!loadFirebase) throw new Error('This build has no firebase adapters: build it with VITE_BACKEND=firebase.');
+    const { createFirebaseBackend } = await loadFirebase();
     return createFirebaseBackend(options);
   }
   const { createLocalBackend } = await import('./local/index');

@@ -19,6 +19,8 @@ const minThresholdPx = 60;
 export function SwipeToDelete({ dismissed, onDismiss, label, children }: SwipeToDeleteProps) {
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ startX: number; startY: number; width: number; active: boolean } | null>(null);
+  // The click that ends a swipe is not a tap on the row.
+  const swallowClick = useRef(false);
   // In a right-to-left layout the end is on the left, so the row moves to the right.
   const direction = typeof document !== 'undefined' && document.dir === 'rtl' ? 1 : -1;
 
@@ -45,6 +47,8 @@ export function SwipeToDelete({ dismissed, onDismiss, label, children }: SwipeTo
     const d = drag.current;
     drag.current = null;
     if (!d?.active) return;
+    swallowClick.current = true;
+    setTimeout(() => (swallowClick.current = false), 0);
     const threshold = Math.max(minThresholdPx, d.width * 0.4);
     const passed = offset >= threshold;
     setOffset(0);
@@ -74,6 +78,12 @@ export function SwipeToDelete({ dismissed, onDismiss, label, children }: SwipeTo
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
+        onClickCapture={(e) => {
+          if (swallowClick.current || dismissed) {
+            e.stopPropagation();
+            e.preventDefault();
+          }
+        }}
         sx={{
           position: 'relative',
           bgcolor: 'background.paper',
