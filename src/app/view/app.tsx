@@ -12,6 +12,10 @@ import { MultiBlocProvider, provide, type BlocProviderSpec } from '../../core/re
 import { AdminNavigationBloc } from '../../admin/navigation/bloc/bloc/admin_navigation_bloc';
 import { NavigationBloc } from '../../client/navigation/bloc/bloc/navigation_bloc';
 import { AddOnsBloc } from '../../features/add_on/presentation/bloc/add_ons/bloc/add_ons_bloc';
+import { CartsBloc } from '../../features/cart/presentation/bloc/carts/bloc/carts_bloc';
+import { LoadCartEvent } from '../../features/cart/presentation/bloc/carts/bloc/carts_event';
+import { CustomizeItemAddonsBloc } from '../../features/cart/presentation/bloc/customize_item_addons/bloc/customize_item_addons_bloc';
+import { SelectItemAddonsBloc } from '../../features/cart/presentation/bloc/select_item_addons/bloc/select_item_addons_bloc';
 import { CategoriesBloc } from '../../features/category/presentation/bloc/categories/bloc/categories_bloc';
 import { DeliveryZonesBloc } from '../../features/delivery_zone/presentation/bloc/delivery_zones/bloc/delivery_zones_bloc';
 import { LoadLocations } from '../../features/location/presentation/bloc/locations/bloc/locations_event';
@@ -46,9 +50,11 @@ export function appBlocProviders(): BlocProviderSpec[] {
     provide(CategoriesBloc, () => locator.get(CategoriesBloc)),
     provide(ProductsBloc, () => locator.get(ProductsBloc)),
     provide(AddOnsBloc, () => locator.get(AddOnsBloc)),
-    // CartsBloc (first event LoadCartEvent), CartOrdersBloc and CartOrderCheckoutBloc join here with the cart.
+    provide(CartsBloc, () => startedWith(locator.get(CartsBloc), new LoadCartEvent())),
+    // CartOrdersBloc and CartOrderCheckoutBloc join here with the checkout.
     provide(DeliveryZonesBloc, () => locator.get(DeliveryZonesBloc)),
-    // MyOrdersBloc, MyOrderBloc and CustomizeItemAddonsBloc join here with the orders and item customisation.
+    // MyOrdersBloc and MyOrderBloc join here with the orders.
+    provide(CustomizeItemAddonsBloc, () => locator.get(CustomizeItemAddonsBloc)),
     provide(MyProfileBloc, () => locator.get(MyProfileBloc)),
     provide(NavigationBloc, () => locator.get(NavigationBloc)),
     // MyChatsBloc and MyChatBloc join here with the chat.
@@ -59,8 +65,8 @@ export function appBlocProviders(): BlocProviderSpec[] {
     // ChatsBloc (first event LoadChats) joins here with the chat.
     provide(NotificationBloc, () => locator.get(NotificationBloc)),
     provide(SpecialsBloc, () => startedWith(locator.get(SpecialsBloc), new LoadSpecials())),
-    // DriverAccountsBloc, DriverAccountBloc, DriverDeliveryAssignmentsBloc and SelectItemAddonsBloc join
-    // here with driver dispatch and item customisation.
+    // DriverAccountsBloc, DriverAccountBloc and DriverDeliveryAssignmentsBloc join here with driver dispatch.
+    provide(SelectItemAddonsBloc, () => locator.get(SelectItemAddonsBloc)),
   ];
 }
 

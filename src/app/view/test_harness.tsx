@@ -4,21 +4,10 @@
  */
 import { Bloc, BlocObserver, type BlocBase } from '../../core/bloc';
 import { locator } from '../../core/locator';
-import { registerNavigationDependencies } from '../../client/navigation/register';
-import { registerAddOnsDependencies } from '../../features/add_on/register';
-import { registerCategoriesDependencies } from '../../features/category/register';
-import { registerDeliveryZonesDependencies } from '../../features/delivery_zone/register';
-import { registerLocationsDependencies } from '../../features/location/register';
-import { registerNotificationDependencies } from '../../features/notification/register';
-import { registerProductsDependencies } from '../../features/product/register';
-import { registerRewardsDependencies } from '../../features/reward/register';
-import { registerSpecialsDependencies } from '../../features/special/register';
-import { registerUsersDependencies } from '../../features/user/register';
-import { registerExternalDependencies } from '../../injector';
 import { setDefaultBackend } from '../../platform/app_instance';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '../../platform/local';
 import { PushMessagingToken } from '../../platform/tokens';
-import { registerAuthenticationDependencies } from '../../qbt_auth_package';
+import { featureRegistrations, registerExternalDependencies } from '../../injector';
 import { FakePushMessaging } from '../../client/pages/home_screen/fake_push_messaging';
 
 export const adminEmail = 'boss@marvobrovik.test';
@@ -60,17 +49,7 @@ export async function setUpApp(options: { messaging?: FakePushMessaging } = {}):
   // The test drives push messages itself.
   const messaging = options.messaging ?? new FakePushMessaging();
   locator.registerLazySingleton(PushMessagingToken, () => messaging);
-  registerAuthenticationDependencies();
-  registerLocationsDependencies();
-  registerCategoriesDependencies();
-  registerProductsDependencies();
-  registerAddOnsDependencies();
-  registerDeliveryZonesDependencies();
-  registerUsersDependencies();
-  registerNavigationDependencies();
-  registerRewardsDependencies();
-  registerNotificationDependencies();
-  registerSpecialsDependencies();
+  for (const [, register] of featureRegistrations) register();
 
   const observer = new RecordingObserver();
   const previous = Bloc.observer;

@@ -32,7 +32,7 @@ export function SwipeToDelete({ dismissed, onDismiss, label, children }: SwipeTo
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d) return;
-    const dx = (e.clientX - d.startX) * -direction;
+    const dx = (e.clientX - d.startX) * direction;
     if (!d.active) {
       // A mostly vertical move is a scroll; only a move towards the start becomes a swipe.
       if (Math.abs(e.clientY - d.startY) > Math.abs(e.clientX - d.startX)) return;

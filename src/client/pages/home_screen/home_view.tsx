@@ -18,7 +18,10 @@ import { brandFontFamily } from '../../../theme';
 import { AuthenticationBloc, Role, roleText } from '../../../qbt_auth_package';
 import { NavigationBloc, NavigationEvent } from '../../navigation/bloc/bloc/navigation_bloc';
 import { LeftDrawer } from '../widgets/left_drawer/left_drawer';
-import { CartBadgeSlot, ChatBadgeSlot } from './badge_slots';
+import { MainMenuScreen } from '../main_menu_screen/main_menu_screen';
+import { MyProfileScreen } from '../my_profile_screen/my_profile_screen';
+import { CartBadge } from '../widgets/cart_badge/cart_badge';
+import { ChatBadge } from '../widgets/chat_badge/chat_badge';
 import { EmptyPage } from './empty_page';
 import { useRootNavigator } from './root_navigator';
 
@@ -32,11 +35,11 @@ interface ShellTab {
 // Home: the menu. Orders: the customer's orders. Account: the profile. Info: the store information.
 // Chat: the customer's chats. Each shows a blank page until its screen joins the app.
 export const shellTabs: readonly ShellTab[] = [
-  { title: 'Home', icon: <HomeIcon />, home: () => <EmptyPage /> },
+  { title: 'Home', icon: <HomeIcon />, home: () => <MainMenuScreen /> },
   { title: 'Orders', icon: <FoodBankIcon />, home: () => <EmptyPage /> },
-  { title: 'Account', icon: <AccountCircleIcon />, home: () => <EmptyPage /> },
+  { title: 'Account', icon: <AccountCircleIcon />, home: () => <MyProfileScreen /> },
   { title: 'Info', icon: <InfoIcon />, home: () => <EmptyPage /> },
-  { title: 'Chat', icon: <ChatBadgeSlot />, home: () => <EmptyPage /> },
+  { title: 'Chat', icon: <ChatBadge />, home: () => <EmptyPage /> },
 ];
 
 export function HomeView() {
@@ -82,7 +85,7 @@ export function HomeView() {
               Marvo Brovik
             </Typography>
           </Box>
-          <CartBadgeSlot />
+          <CartBadge />
         </Toolbar>
       </AppBar>
       {hasDrawer && <LeftDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerAppConfigs } from '../../../app/app_configs';
+import { locator } from '../../../core/locator';
+import { appCartKey } from '../../../features/cart/data/datasources/cart_data_source';
+import { AddItemToCartEvent, CartsLoaded, LoadCartEvent } from '../../../features/cart/presentation/bloc/carts/bloc/carts_bloc';
+import { addOn, cartRig, line, type CartRig } from '../../../features/cart/testing/cart_fixtures';
+import { productsBlocWith, renderScreen } from './screen_fixtures';
+import { CartSummaryScreen } from './cart_summary_screen';
+
+let rig: CartRig;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  registerAppConfigs('USD');
+  rig = cartRig();
+  rig.bloc.add(new LoadCartEvent());
+  rig.bloc.add(new AddItemToCartEvent(line('p1', { name: 'Pizza', price: 2.5, quantity: 2, addOns: [addOn('Cheese', 0.75), addOn('Olives', 0.5)], cartItemId: 'a' })));
+  rig.bloc.add(new AddItemToCartEvent(line('p2', { name: 'Soda', price: 1, cartItemId: 'b' })));
+  await vi.waitFor(() => expect((rig.bloc.state as CartsLoaded).cart?.items).toHaveLength(2));
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  locator.reset();
+  await rig.bloc.close();
+});
+
+const storedIds = () => (JSON.parse(rig.store.getString(appCartKey)!).items as { id: string }[]).map((i) => i.id);
+
+function swipe(name: string, dx = -150) {
+  const row = screen.getByTestId(`swipe-${name}`).lastElementChild as HTMLElement;
+  fireEvent.pointerDown(row, { clientX: 300, clientY: 10, pointerId: 1 });
+  fireEvent.pointerMove(row, { clientX: 300 + dx / 2, clientY: 10, pointerId: 1 });
+  fireEvent.pointerMove(row, { clientX: 300 + dx, clientY: 10, pointerId: 1 });
+  fireEvent.pointerUp(row, { clientX: 300 + dx, clientY: 10, pointerId: 1 });
+}
+
+function show() {
+  return renderScreen(() => <CartSummaryScreen />, { carts: rig.bloc, products: productsBlocWith([]) });
+}
+
+describe('CartSummaryScreen', () => {
+  it('shows the lines with their amounts and the subtotal', () => {
+    show();
+    expect(screen.getByLabelText('Amount of Pizza')).toHaveTextContent('$7.50');
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('$8.50');
+    expect(screen.getByText('TOTAL')).toBeInTheDocument();
+    expect(screen.getByText(/Cheese/)).toHaveTextContent('Cheese Olives');
+  });
+
+  it('counts a line up and down, and minus on a quantity of 1 removes it', async () => {
+    show();
+    fireEvent.click(screen.getByRole('button', { name: 'Increase Soda' }));
+    await waitFor(() => expect(screen.getByLabelText('Quantity of Soda')).toHaveTextContent('2'));
+    fireEvent.click(screen.getByRole('button', { name: 'Decrease Soda' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Decrease Soda' }));
+    await waitFor(() => expect(screen.queryByLabelText('Quantity of Soda')).not.toBeInTheDocument());
+    expect(storedIds()).toEqual(['p1']);
+  });
+
+  it('keeps a swiped line when "Undo" is pressed within 3 seconds', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    show();
+    swipe('Pizza');
+    expect(await screen.findByText('Deleted Pizza')).toBeInTheDocument();
+    expect(screen.getByTestId('swipe-Pizza')).toHaveAttribute('data-dismissed', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    await act(async () => vi.advanceTimersByTime(3500));
+    expect(screen.getByTestId('swipe-Pizza')).toHaveAttribute('data-dismissed', 'false');
+    expect(storedIds()).toEqual(['p1', 'p2']);
+  });
+
+  it('removes a swiped line once its snack bar closes, and not before', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    show();
+    swipe('Pizza');
+    await screen.findByText('Deleted Pizza');
+    await act(async () => vi.advanceTimersByTime(2500));
+    expect(storedIds()).toEqual(['p1', 'p2']);
+    await act(async () => vi.advanceTimersByTime(1000));
+    await waitFor(() => expect(storedIds()).toEqual(['p2']));
+    await waitFor(() => expect(screen.queryByTestId('swipe-Pizza')).not.toBeInTheDocument());
+  });
+
+  it('a swipe from start to end does nothing', async () => {
+    show();
+    swipe('Pizza', 150);
+    await act(async () => {});
+    expect(screen.queryByText('Deleted Pizza')).not.toBeInTheDocument();
+    expect(screen.getByTestId('swipe-Pizza')).toHaveAttribute('data-dismissed', 'false');
+  });
+
+  it('carries out a pending removal when its snack bar is replaced by another swipe', async () => {
+    show();
+    swipe('Pizza');
+    await screen.findByText('Deleted Pizza');
+    swipe('Soda');
+    await screen.findByText('Deleted Soda');
+    await waitFor(() => expect(storedIds()).toEqual(['p2']));
+  });
+
+  it('carries out a pending removal when the screen goes away', async () => {
+    const view = show();
+    swipe('Soda');
+    await screen.findByText('Deleted Soda');
+    view.unmount();
+    await vi.waitFor(() => expect(storedIds()).toEqual(['p1']));
+  });
+});
