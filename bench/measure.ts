@@ -24,3 +24,22 @@ export function report(title: string, subject: Measurement, baseline: Measuremen
     `  ${m.label.padEnd(46)} ${(m.opsPerSecond * unitsPerOp).toFixed(0).padStart(12)} /s   ${m.msPerOp.toFixed(4).padStart(10)} ms/op`;
   console.log(`\n${title}\n${line(subject)}\n${line(baseline)}\n  ratio (app / baseline): ${ratio.toFixed(2)}x`);
 }
+
+/**
+ * Measures two bodies in alternating rounds and keeps each one's best round, so that a burst of load on
+ * the machine does not land on one side only.
+ */
+export async function measurePair(
+  subject: { label: string; body: () => unknown | Promise<unknown> },
+  baseline: { label: string; body: () => unknown | Promise<unknown> },
+  rounds = 5,
+  minMs = 200,
+): Promise<[Measurement, Measurement]> {
+  let best: [Measurement | undefined, Measurement | undefined] = [undefined, undefined];
+  for (let round = 0; round < rounds; round++) {
+    const a = await measure(subject.label, subject.body, minMs);
+    const b = await measure(baseline.label, baseline.body, minMs);
+    best = [!best[0] || a.msPerOp < best[0].msPerOp ? a : best[0], !best[1] || b.msPerOp < best[1].msPerOp ? b : best[1]];
+  }
+  return [best[0]!, best[1]!];
+}

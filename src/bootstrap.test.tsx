@@ -75,6 +75,16 @@ describe('start-up error routing', () => {
     expect(devLog.lines()).toContain('Error: late');
   });
 
+  it('sends a failure while filling the locator to the developer log, not the crash reporter', async () => {
+    const { backend, terminate } = fakeBackend();
+    terminate.mockRejectedValueOnce(new Error('cache busy'));
+    setDefaultBackend(backend);
+    await act(() => bootstrap(() => <p>root</p>));
+    expect(devLog.lines()).toContain('Error: cache busy');
+    expect(crashes).toEqual([]);
+    expect(document.body.textContent).not.toContain('root');
+  });
+
   it('logs state changes with type names and a handler error twice', async () => {
     setDefaultBackend(fakeBackend().backend);
     await act(() => bootstrap(() => <p>root</p>));

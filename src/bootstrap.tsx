@@ -7,7 +7,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Bloc, BlocBase, BlocObserver, type Change } from './core/bloc';
 import { developerLog } from './core/devlog';
 import { typeName } from './core/equatable';
-import { developerLogSink, errorText, rootErrorCallbacks, setErrorSink, setFrameworkErrorHook } from './core/errors';
+import { developerLogSink, errorText, rootErrorCallbacks, routeError, setErrorSink, setFrameworkErrorHook } from './core/errors';
 import { initDependencies } from './injector';
 
 /** Writes every state change and every handler error of every state holder to the developer log. */
@@ -29,15 +29,21 @@ export async function bootstrap(builder: () => ReactNode | Promise<ReactNode>, c
   );
   setErrorSink(developerLogSink);
 
-  await initDependencies();
-  Bloc.observer = new AppBlocObserver();
+  // From here on the app runs: a failure while filling the locator or building the root view is an
+  // error of the running app and goes to the developer log, not to the crash reporter.
+  try {
+    await initDependencies();
+    Bloc.observer = new AppBlocObserver();
 
-  const view = await builder();
-  const target = container ?? document.getElementById('root');
-  if (!target) throw new Error('No #root element to render the app into');
-  root?.unmount();
-  root = createRoot(target, rootErrorCallbacks);
-  root.render(view);
+    const view = await builder();
+    const target = container ?? document.getElementById('root');
+    if (!target) throw new Error('No #root element to render the app into');
+    root?.unmount();
+    root = createRoot(target, rootErrorCallbacks);
+    root.render(view);
+  } catch (error) {
+    routeError(error);
+  }
 }
 
 export function unmountApp(): void {

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bloc, BlocBase, BlocObserver, Change, Cubit, restartable, sequential } from './bloc';
+import { Bloc, BlocBase, BlocObserver, Change, Cubit, restartable, sequential, type Emitter } from './bloc';
 import { Equatable } from './equatable';
 import { devLog } from './devlog';
 import { developerLogSink, setErrorSink } from './errors';
@@ -144,7 +144,7 @@ describe('Bloc', () => {
   });
 
   it('ignores emits after the handler finished', async () => {
-    let late: ((s: Count) => void) | undefined;
+    let late: Emitter<Count> | undefined;
     class LeakyBloc extends Bloc<CounterEvent, Count> {
       constructor() {
         super(new Count(0));
@@ -158,6 +158,75 @@ describe('Bloc', () => {
     await wait(1);
     late?.(new Count(99));
     expect(bloc.state.value).toBe(0);
+    expect(late?.isDone).toBe(true);
+  });
+
+  it.each([
+    ['a handler that throws', () => {
+      throw new Error('sync boom');
+    }],
+    ['a handler whose promise rejects', async () => {
+      await Promise.resolve();
+      throw new Error('async boom');
+    }],
+  ])('reports %s once to the observer and once to the route', async (_label, handler) => {
+    class ThrowingBloc extends Bloc<CounterEvent, Count> {
+      constructor() {
+        super(new Count(0));
+        this.on(Failed, handler);
+      }
+    }
+    const bloc = new ThrowingBloc();
+    bloc.add(new Failed());
+    await wait(1);
+    expect(observer.errors).toHaveLength(1);
+    expect(devLog.lines().filter((line) => /boom/.test(line))).toHaveLength(1);
+  });
+
+  it('routes subclass events to the handler of their base type, also for a type registered later', async () => {
+    class Base extends CounterEvent {}
+    class Sub extends Base {}
+    class Later extends CounterEvent {}
+    class RoutingBloc extends Bloc<CounterEvent, Count> {
+      constructor() {
+        super(new Count(0));
+        this.on(Base, (event, emit) => emit(new Count(this.state.value + 1, event.constructor.name)));
+      }
+      handleLater() {
+        this.on(Later, (_event, emit) => emit(new Count(100)));
+      }
+    }
+    const bloc = new RoutingBloc();
+    bloc.add(new Sub());
+    await wait(1);
+    expect(bloc.state).toEqual(new Count(1, 'Sub'));
+    bloc.add(new Later());
+    expect(observer.errors).toHaveLength(1); // no handler yet
+    bloc.handleLater();
+    bloc.add(new Later());
+    await wait(1);
+    expect(bloc.state.value).toBe(100);
+  });
+
+  it('cancels every running handler and its stream on close', async () => {
+    const sources = [new Subject<number>(), new Subject<number>()];
+    class WatchingBloc extends Bloc<CounterEvent, Count> {
+      constructor() {
+        super(new Count(0));
+        this.on(Watch, (event, emit) => emit.forEach(event.source, { onData: (n) => new Count(n) }));
+      }
+    }
+    const bloc = new WatchingBloc();
+    const finished = vi.fn();
+    for (const source of sources) bloc.add(new Watch(source));
+    await wait(1);
+    expect(sources.every((s) => s.observed)).toBe(true);
+    void bloc.close().then(finished);
+    await wait(1);
+    expect(sources.some((s) => s.observed)).toBe(false);
+    sources[0].next(7);
+    expect(bloc.state.value).toBe(0);
+    expect(finished).toHaveBeenCalled();
   });
 });
 
@@ -182,5 +251,12 @@ describe('Cubit', () => {
     cubit.set(true);
     cubit.flip();
     expect(listener.mock.calls.map((c) => c[0])).toEqual([true, false]);
+  });
+
+  it('ignores emits after close', async () => {
+    const cubit = new Toggle();
+    await cubit.close();
+    cubit.flip();
+    expect(cubit.state).toBe(false);
   });
 });

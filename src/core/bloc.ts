@@ -3,7 +3,7 @@
  * a `Cubit` is told its next state directly. Both never emit a state equal to the current one,
  * report every change and every handler error to `Bloc.observer`, and stop everything on `close()`.
  */
-import { Observable, Subject, Subscription, concatMap, exhaustMap, filter, mergeMap, switchMap } from 'rxjs';
+import { Observable, Subject, Subscription, concatMap, exhaustMap, mergeMap, switchMap } from 'rxjs';
 import { valueEquals } from './equality';
 import { routeError, stackOf } from './errors';
 import { typeName } from './equatable';
@@ -150,32 +150,52 @@ export const restartable =
   (events, mapper) =>
     events.pipe(switchMap(mapper));
 
+/** The emitter of one handling: live until the handler finishes or is cancelled. */
 class HandlerEmitter<S> {
   done = false;
-  private readonly subscriptions = new Set<Subscription>();
-  private readonly pending = new Set<() => void>();
+  // Most handlings never open a stream, so these are made on first use.
+  private subscriptions: Set<Subscription> | undefined;
+  private pending: Set<() => void> | undefined;
+  readonly emit: Emitter<S> & { isDone: boolean };
 
-  constructor(private readonly emitState: (state: S) => void) {}
+  constructor(emitState: (state: S) => void) {
+    // A plain data property for `isDone` (kept in step by markDone) is far cheaper per event than a getter.
+    const emit = ((state: S) => {
+      if (!this.done) emitState(state);
+    }) as Emitter<S> & { isDone: boolean };
+    emit.isDone = false;
+    emit.forEach = (stream, options) =>
+      this.forEach(
+        stream,
+        (data) => emit(options.onData(data)),
+        options.onError ? (error, stack) => emit(options.onError!(error, stack)) : undefined,
+      );
+    emit.onEach = (stream, options) => this.forEach(stream, options.onData, options.onError);
+    this.emit = emit;
+  }
 
-  emit(state: S): void {
-    if (!this.done) this.emitState(state);
+  markDone(): void {
+    this.done = true;
+    this.emit.isDone = true;
   }
 
   forEach<T>(stream: Observable<T>, onData: (data: T) => void, onError?: (error: unknown, stackTrace: string | undefined) => void): Promise<void> {
     if (this.done) return Promise.resolve();
+    const subscriptions = (this.subscriptions ??= new Set());
+    const pending = (this.pending ??= new Set());
     return new Promise<void>((resolve, reject) => {
       const finish = () => {
-        this.pending.delete(finish);
+        pending.delete(finish);
         resolve();
       };
-      this.pending.add(finish);
+      pending.add(finish);
       const subscription = stream.subscribe({
         next: (data) => {
           if (!this.done) onData(data);
         },
         error: (error: unknown) => {
-          this.subscriptions.delete(subscription);
-          this.pending.delete(finish);
+          subscriptions.delete(subscription);
+          pending.delete(finish);
           if (onError) {
             if (!this.done) onError(error, stackOf(error));
             resolve();
@@ -184,84 +204,112 @@ class HandlerEmitter<S> {
           }
         },
         complete: () => {
-          this.subscriptions.delete(subscription);
+          subscriptions.delete(subscription);
           finish();
         },
       });
-      if (!subscription.closed) this.subscriptions.add(subscription);
+      if (!subscription.closed) subscriptions.add(subscription);
     });
   }
 
   cancel(): void {
-    this.done = true;
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions.clear();
-    for (const finish of [...this.pending]) finish();
-  }
-
-  asEmitter(): Emitter<S> {
-    const emit = ((state: S) => this.emit(state)) as Emitter<S>;
-    Object.defineProperty(emit, 'isDone', { get: () => this.done });
-    emit.forEach = (stream, options) =>
-      this.forEach(
-        stream,
-        (data) => this.emit(options.onData(data)),
-        options.onError ? (error, stack) => this.emit(options.onError!(error, stack)) : undefined,
-      );
-    emit.onEach = (stream, options) => this.forEach(stream, options.onData, options.onError);
-    return emit;
+    this.markDone();
+    if (this.subscriptions) {
+      for (const subscription of this.subscriptions) subscription.unsubscribe();
+      this.subscriptions.clear();
+    }
+    if (this.pending) for (const finish of [...this.pending]) finish();
   }
 }
 
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return value != null && typeof (value as PromiseLike<unknown>).then === 'function';
+}
+
+/** The events of one registered type, fed only with the events that are instances of it. */
+interface HandlerChannel<E> {
+  readonly type: Constructor<E>;
+  readonly events: Subject<E>;
+}
+
 export abstract class Bloc<E, S> extends BlocBase<S> {
-  private readonly events = new Subject<E>();
-  private readonly handlerTypes: Constructor<E>[] = [];
+  private readonly channels: HandlerChannel<E>[] = [];
+  /** Which channels take an event, by the event's prototype (what `instanceof` looks at). */
+  private readonly routes = new Map<object, readonly Subject<E>[]>();
   private readonly subscriptions: Subscription[] = [];
   private readonly active = new Set<HandlerEmitter<S>>();
+  private readonly emitState = (state: S): void => this.emit(state);
 
   /** Registers the handler of one event type (and its subclasses). */
   protected on<T extends E>(type: Constructor<T>, handler: EventHandler<T, S>, transformer: EventTransformer<T> = concurrent<T>()): void {
-    if (this.handlerTypes.includes(type as Constructor<E>)) {
+    if (this.channels.some((channel) => channel.type === (type as Constructor<E>))) {
       throw new StateError(`on<${type.name}> was called more than once in ${typeName(this)}`);
     }
-    this.handlerTypes.push(type as Constructor<E>);
-    const matching = this.events.pipe(filter((event): event is T => event instanceof type));
-    const subscription = transformer(matching, (event) => this.handle(event, handler)).subscribe();
+    const events = new Subject<T>();
+    this.channels.push({ type: type as Constructor<E>, events: events as unknown as Subject<E> });
+    this.routes.clear();
+    const subscription = transformer(events.asObservable(), (event) => this.handle(event, handler)).subscribe();
     this.subscriptions.push(subscription);
   }
 
   add(event: E): void {
     if (this.isClosed) return;
-    if (!this.handlerTypes.some((type) => event instanceof type)) {
+    const targets = this.channelsFor(event);
+    if (targets.length === 0) {
       this.addError(new StateError(`add(${typeName(event)}) was called without a registered event handler in ${typeName(this)}`));
       return;
     }
     BlocBase.observer.onEvent(this as Bloc<unknown, unknown>, event);
-    this.events.next(event);
+    for (const events of targets) events.next(event);
+  }
+
+  private channelsFor(event: E): readonly Subject<E>[] {
+    const prototype = typeof event === 'object' && event !== null ? (Object.getPrototypeOf(event) as object | null) : null;
+    if (prototype) {
+      const known = this.routes.get(prototype);
+      if (known) return known;
+    }
+    const targets = this.channels.filter((channel) => event instanceof channel.type).map((channel) => channel.events);
+    if (prototype) this.routes.set(prototype, targets);
+    return targets;
   }
 
   private handle<T extends E>(event: T, handler: EventHandler<T, S>): Observable<void> {
     return new Observable<void>((subscriber) => {
-      const emitter = new HandlerEmitter<S>((state) => this.emit(state));
+      const emitter = new HandlerEmitter<S>(this.emitState);
       this.active.add(emitter);
       const finish = () => {
-        emitter.done = true;
+        emitter.markDone();
         this.active.delete(emitter);
         subscriber.complete();
       };
-      Promise.resolve()
-        .then(() => handler(event, emitter.asEmitter()))
-        .catch((error: unknown) => {
+      const fail = (error: unknown) => {
+        try {
           if (!this.isClosed) this.addError(error);
-        })
-        .finally(finish);
+        } finally {
+          finish();
+        }
+      };
+      // Handlers start on the next microtask, never inside `add`; a handler that returns no promise
+      // is finished as soon as it returns.
+      void Promise.resolve().then(() => {
+        let result: Promise<void> | void;
+        try {
+          result = handler(event, emitter.emit);
+        } catch (error) {
+          fail(error);
+          return;
+        }
+        if (isPromiseLike(result)) result.then(finish, fail);
+        else finish();
+      });
       return () => emitter.cancel();
     });
   }
 
   override async close(): Promise<void> {
     if (this.isClosed) return;
-    this.events.complete();
+    for (const channel of this.channels) channel.events.complete();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     for (const emitter of [...this.active]) emitter.cancel();
     this.active.clear();

@@ -36,7 +36,8 @@ export class BaseTheme {
               color: black,
               '&.Mui-checked': { color: black },
               '&.Mui-focusVisible:not(.Mui-checked)': { color: blue[500] },
-              '&:hover': { color: orange[500] },
+              // Hover comes first, also over the focus colour.
+              '&:hover, &.Mui-focusVisible:hover': { color: orange[500] },
             },
           },
         },

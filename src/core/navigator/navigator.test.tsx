@@ -219,4 +219,33 @@ describe('navigator', () => {
     fireEvent.click(screen.getByRole('button', { name: 'close' }));
     expect(await screen.findByRole('button', { name: 'open done' })).toBeInTheDocument();
   });
+
+  it('keeps navigatorRef on the root when a tab mounts its own navigator later', () => {
+    let inner: NavigatorController | undefined;
+    function Grab() {
+      inner = useNavigator();
+      return <Page title="tab" />;
+    }
+    function Shell() {
+      const [open, setOpen] = useState(false);
+      return open ? (
+        <NavigatorProvider home={() => <Grab />} history={false} transitionMs={0} />
+      ) : (
+        <button onClick={() => setOpen(true)}>open tab</button>
+      );
+    }
+    const outer = mount(() => <Shell />);
+    fireEvent.click(screen.getByRole('button', { name: 'open tab' }));
+    expect(screen.getByRole('heading', { name: 'tab' })).toBeInTheDocument();
+    expect(inner).toBeDefined();
+    expect(inner).not.toBe(outer);
+    expect(navigatorRef.current).toBe(outer);
+  });
+
+  it('leaves navigatorRef alone for a navigator marked as not the root', () => {
+    const { unmount } = render(<NavigatorProvider home={() => <Page title="side" />} history={false} root={false} />);
+    expect(screen.getByRole('heading', { name: 'side' })).toBeInTheDocument();
+    expect(navigatorRef.current).toBeNull();
+    unmount();
+  });
 });

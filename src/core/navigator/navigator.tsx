@@ -17,7 +17,10 @@ import { AppRoute, pageRoute } from './route';
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteContext = createContext<AppRoute<any> | null>(null);
 
-/** The root navigator, for code outside React (sign-out closing every screen above the gate). */
+/**
+ * The root navigator, for code outside React (sign-out closing every screen above the gate). Only a
+ * root `NavigatorProvider` sets it; navigators nested in a page (a tab's own stack) leave it alone.
+ */
 export const navigatorRef: { current: NavigatorController | null } = { current: null };
 
 /** The navigator of the nearest `NavigatorProvider`. It does not re-render the caller when the stack changes. */
@@ -38,6 +41,11 @@ export interface NavigatorProviderProps {
   /** Follow the browser's history (on by default; the root navigator does). */
   history?: boolean;
   transitionMs?: number;
+  /**
+   * Whether this is the app's root navigator, the one `navigatorRef` points at. By default a navigator is
+   * the root unless it sits inside another navigator's page.
+   */
+  root?: boolean;
   /** Drawn above the stack, inside the navigator's scope (overlays). */
   children?: ReactNode;
 }
@@ -48,7 +56,9 @@ function prefersReducedMotion(): boolean {
     : false;
 }
 
-export function NavigatorProvider({ home, history = true, transitionMs, children }: NavigatorProviderProps) {
+export function NavigatorProvider({ home, history = true, transitionMs, root, children }: NavigatorProviderProps) {
+  const enclosing = useContext(NavigatorContext);
+  const isRoot = root ?? enclosing === null;
   const [navigator] = useState(() => {
     const builder = home ?? namedRouteBuilder('/');
     if (!builder) throw new Error('NavigatorProvider needs a home page or a route registered for "/"');
@@ -60,12 +70,16 @@ export function NavigatorProvider({ home, history = true, transitionMs, children
 
   useEffect(() => {
     const detach = typeof window !== 'undefined' ? navigator.attach(window) : () => {};
+    return detach;
+  }, [navigator]);
+
+  useEffect(() => {
+    if (!isRoot) return;
     navigatorRef.current = navigator;
     return () => {
-      detach();
       if (navigatorRef.current === navigator) navigatorRef.current = null;
     };
-  }, [navigator]);
+  }, [navigator, isRoot]);
 
   useEffect(() => () => navigator.dispose(), [navigator]);
 

@@ -155,6 +155,10 @@ describe('web-only stand-ins', () => {
       'getInitialMessage: a launch message exists on a phone only.',
       'recordError (fatal) Error: kaboom',
     ]);
+    devLog.clear();
+    await crashReporter.recordError(new Error('declined 4242424242424242'), 'at pay (4242424242424242)');
+    expect(JSON.stringify(devLog.entries())).not.toContain('4242424242424242');
+    expect(devLog.lines()).toEqual(['recordError Error: declined ************4242']);
   });
 
   it('keeps key-values in localStorage on the web', async () => {

@@ -141,9 +141,13 @@ describe('reading', () => {
     ).toEqual({ at: 1_700_000_000_123, where: { latitude: 1.5, longitude: -2 }, nested: { list: [5, 'x'], none: null } });
   });
 
-  it('sorts newest createdAt first and keeps documents without a number last, in their order', () => {
-    const doc = (id: string, createdAt?: unknown) => ({ id, data: () => (createdAt === undefined ? {} : { createdAt }) as never });
+  it('sorts newest createdAt first, documents without a number last, ties by path last first', () => {
+    const doc = (id: string, createdAt?: unknown) => ({
+      id,
+      path: `users/u1/cartOrders/${id}`,
+      data: () => (createdAt === undefined ? {} : { createdAt }) as never,
+    });
     const sorted = sortByCreatedAtDesc([doc('a'), doc('b', 10), doc('c', '99'), doc('d', 30), doc('e', 10)]);
-    expect(sorted.map((d) => d.id)).toEqual(['d', 'b', 'e', 'a', 'c']);
+    expect(sorted.map((d) => d.id)).toEqual(['d', 'e', 'b', 'c', 'a']);
   });
 });

@@ -13,6 +13,7 @@ import {
   type DocValue,
   type DocumentData,
 } from '../ports';
+import { compareNewestFirst } from '../ordering';
 
 // ---------------------------------------------------------------------------
 // Errors
@@ -243,17 +244,10 @@ export function fromFirestoreData(data: Record<string, unknown>): DocumentData {
   return out;
 }
 
-/** Newest `createdAt` first; documents without a number keep their order after those with one. */
-export function sortByCreatedAtDesc<T extends { data(): DocumentData | undefined }>(docs: readonly T[]): T[] {
-  const keyed = docs.map((doc, index) => {
-    const createdAt = doc.data()?.createdAt;
-    return { doc, index, createdAt: typeof createdAt === 'number' ? createdAt : undefined };
-  });
-  keyed.sort((a, b) => {
-    if (a.createdAt !== undefined && b.createdAt !== undefined) return b.createdAt - a.createdAt || a.index - b.index;
-    if (a.createdAt !== undefined) return -1;
-    if (b.createdAt !== undefined) return 1;
-    return a.index - b.index;
-  });
-  return keyed.map((k) => k.doc);
+/** Newest `createdAt` first, with the same comparator as the embedded backend. */
+export function sortByCreatedAtDesc<T extends { readonly path: string; data(): DocumentData | undefined }>(docs: readonly T[]): T[] {
+  return docs
+    .map((doc) => ({ doc, path: doc.path, createdAt: doc.data()?.createdAt }))
+    .sort(compareNewestFirst)
+    .map((keyed) => keyed.doc);
 }

@@ -21,6 +21,7 @@ import {
 } from 'firebase/storage';
 import { Observable, NEVER } from 'rxjs';
 import { developerLog } from '../../core/devlog';
+import { maskSecrets } from '../local/logs';
 import type {
   AnalyticsClient,
   AnalyticsParams,
@@ -244,7 +245,13 @@ export class DevLogCrashReporter implements CrashReporter {
     const parts = ['recordError'];
     if (options.fatal) parts.push('(fatal)');
     if (options.reason) parts.push(options.reason);
-    parts.push(String(error));
-    developerLog(parts.join(' '), { name: 'CrashReporter', error, stackTrace: stack });
+    // A card number pasted into an error text must not reach the log: only masked texts are written.
+    const text = maskSecrets(String(error)) as string;
+    parts.push(text);
+    developerLog(parts.join(' '), {
+      name: 'CrashReporter',
+      error: text,
+      stackTrace: stack === undefined ? undefined : (maskSecrets(stack) as string),
+    });
   }
 }

@@ -4,7 +4,7 @@
  */
 import { filter, firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { AuthError, FieldValue, type Backend, type DocumentData } from '../ports';
+import { AuthError, FieldValue, type Backend, type DocumentData, type Transaction } from '../ports';
 
 export interface ContractHarness {
   /** A new connection (a tab, a phone) to the harness's shared backend. */
@@ -136,16 +136,28 @@ export function describeDocumentDatabaseContract(name: string, factory: () => Pr
       });
     });
 
-    it('orders newest createdAt first, documents without a number last', async () => {
+    it('orders newest createdAt first, documents without a number last, in one-time and live reads', async () => {
       await withHarness(factory, async (h) => {
         const tab = await h.open();
-        const { uid } = await signUp(tab);
+        const { uid, email, password } = await signUp(tab);
         const chats = tab.database.collection(`users/${uid}/chats`);
         await chats.doc('old').set({ createdAt: 1000 });
+        await chats.doc('none').set({ name: 'no time' });
         await chats.doc('new').set({ createdAt: 3000 });
-        await chats.doc('mid').set({ createdAt: 2000 });
-        const snapshot = await chats.orderByCreatedAtDesc().get();
-        expect(snapshot.docs.map((d) => d.id).slice(0, 3)).toEqual(['new', 'mid', 'old']);
+        await chats.doc('text').set({ createdAt: '5000' });
+        await chats.doc('midA').set({ createdAt: 2000 });
+        await chats.doc('midB').set({ createdAt: 2000 });
+        // Equal times go by document id, last first; documents without a numeric time all stay in the list.
+        const expected = ['new', 'midB', 'midA', 'old', 'text', 'none'];
+        expect((await chats.orderByCreatedAtDesc().get()).docs.map((d) => d.id)).toEqual(expected);
+        const live = await firstValueFrom(chats.orderByCreatedAtDesc().snapshots());
+        expect(live.docs.map((d) => d.id)).toEqual(expected);
+        // Collection-group reads are the staff's.
+        await h.setCustomClaims(uid, { role: 'admin' });
+        await tab.auth.signOut();
+        await tab.auth.signInWithEmailAndPassword(email, password);
+        const group = await tab.database.collectionGroup('chats').orderByCreatedAtDesc().get();
+        expect(group.docs.filter((d) => d.path.startsWith(`users/${uid}/`)).map((d) => d.id)).toEqual(expected);
       });
     });
 
@@ -203,16 +215,47 @@ export function describeDocumentDatabaseContract(name: string, factory: () => Pr
       ['a top-level undefined', { a: undefined as never }],
       ['a nested undefined', { a: { b: undefined as never } }],
       ['an undefined in an array', { a: [1, undefined as never] }],
-    ])('refuses %s and keeps the stored document', async (_label, data) => {
+      ['an undefined in an arrayUnion', { a: FieldValue.arrayUnion(1, undefined as never) as never }],
+      ['an increment by undefined', { a: FieldValue.increment(undefined as never) as never }],
+    ])('refuses %s in every kind of write and keeps the stored data', async (_label, data) => {
       await withHarness(factory, async (h) => {
         const tab = await h.open();
         const { uid } = await signUp(tab);
-        const ref = tab.database.doc(`users/${uid}`);
+        const db = tab.database;
+        const ref = db.doc(`users/${uid}`);
         await ref.set({ name: 'Ann' });
         await expectCode(ref.set(data), 'invalid-argument');
         await expectCode(ref.set(data, { merge: true }), 'invalid-argument');
         await expectCode(ref.update(data), 'invalid-argument');
+        await expectCode(db.collection(`users/${uid}/chats`).add(data), 'invalid-argument');
+        const inTransaction = (write: (tx: Transaction) => void) =>
+          db.runTransaction(async (tx) => {
+            await tx.get(ref);
+            write(tx);
+          });
+        await expectCode(inTransaction((tx) => tx.set(ref, data)), 'invalid-argument');
+        await expectCode(inTransaction((tx) => tx.update(ref, data)), 'invalid-argument');
         expect((await ref.get()).data()).toEqual({ name: 'Ann' });
+        expect((await db.collection(`users/${uid}/chats`).get()).size).toBe(0);
+      });
+    });
+
+    it.each([
+      ['an empty segment', 'users//x'],
+      ['a "." segment', 'users/./x'],
+      ['a ".." segment', 'users/../x'],
+      ['a trailing slash', 'users/x/'],
+    ])('refuses a document path with %s and writes nothing', async (_label, path) => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const { uid } = await signUp(tab);
+        const mine = path.replace('x', uid);
+        expect(() => tab.database.doc(mine)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+        expect(() => tab.database.collection(`${mine}/chats`)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+        expect(() => tab.database.collection(`users/${uid}/chats`).doc('.')).toThrow(
+          expect.objectContaining({ code: 'invalid-argument' }),
+        );
+        expect((await tab.database.doc(`users/${uid}`).get()).exists).toBe(false);
       });
     });
   });

@@ -32,12 +32,10 @@ class Point {
 }
 
 describe('embedded document store', () => {
+  // Empty, "." and ".." segments are in the contract suite.
   it.each([
-    ['an empty segment', 'users//x'],
-    ['a "." segment', 'users/./x'],
-    ['a ".." segment', 'users/../x'],
-    ['a trailing slash', 'users/x/'],
     ['a collection path', 'users'],
+    ['a leading slash', '/users/x'],
   ])('refuses a document path with %s', async (_label, path) => {
     const { backend } = await signedInTab();
     expect(() => backend.database.doc(path)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));

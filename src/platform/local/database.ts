@@ -18,11 +18,12 @@ import {
   type Transaction,
   type WriteData,
 } from '../ports';
+import { compareNewestFirst } from '../ordering';
 import { checkId, collectionSegments, documentSegments, lastSegment, newDocumentId, parentPath } from './paths';
 import { canRead, canWrite, groupAccess, listAccess, type Caller, type ListAccess, type Lookup } from './rules';
 import type { Session } from './session';
 import type { DocRow, LocalStore } from './store';
-import { applyMerge, applySet, applyUpdate, checkWriteData } from './values';
+import { applyMerge, applySet, applyUpdate, checkWriteData, copyWriteData } from './values';
 
 type WriteKind = 'set' | 'merge' | 'update' | 'delete';
 
@@ -91,19 +92,8 @@ function sameQuery(a: LocalQuerySnapshot, b: LocalQuerySnapshot): boolean {
   return a.size === b.size && a.docs.every((doc, i) => sameDoc(doc, b.docs[i]));
 }
 
-function createdAtOf(row: DocRow): number | undefined {
-  const value = row.data.createdAt;
-  return typeof value === 'number' ? value : undefined;
-}
-
-/** Newest `createdAt` first; documents without a number last; ties by path, last first. */
 function newestFirst(a: DocRow, b: DocRow): number {
-  const x = createdAtOf(a);
-  const y = createdAtOf(b);
-  if (x !== undefined && y !== undefined && x !== y) return y - x;
-  if (x === undefined && y !== undefined) return 1;
-  if (y === undefined && x !== undefined) return -1;
-  return a.path < b.path ? 1 : a.path > b.path ? -1 : 0;
+  return compareNewestFirst({ path: a.path, createdAt: a.data.createdAt }, { path: b.path, createdAt: b.data.createdAt });
 }
 
 export class LocalDatabase implements DocumentDatabase {
@@ -143,6 +133,15 @@ export class LocalDatabase implements DocumentDatabase {
       if (transactionQueues.get(name) === tail) transactionQueues.delete(name);
     });
     return run;
+  }
+
+  /**
+   * An unrestricted database whose writes are held back until `flush` stores them all in one
+   * IndexedDB transaction (reads see the held writes). A backend function runs on one, so a
+   * function that fails part-way leaves nothing of its work behind.
+   */
+  buffered(): BufferedDatabase {
+    return new BufferedDatabase(this.store);
   }
 
   async terminate(): Promise<void> {
@@ -264,7 +263,7 @@ export class LocalDatabase implements DocumentDatabase {
       const tx = new LocalTransaction(this, caller);
       const result = await body(tx);
       try {
-        await this.commit(caller, tx);
+        await this.commitWrites(caller, tx.readVersions, tx.writes);
         return result;
       } catch (error) {
         if (!(error instanceof Contention)) throw error;
@@ -274,15 +273,19 @@ export class LocalDatabase implements DocumentDatabase {
   }
 
   /** Checks nothing read has changed, then applies every queued write in one IndexedDB transaction. */
-  private async commit(caller: Caller | null, tx: LocalTransaction): Promise<void> {
+  protected async commitWrites(
+    caller: Caller | null,
+    readVersions: ReadonlyMap<string, number>,
+    writes: readonly PendingWrite[],
+  ): Promise<void> {
     await this.store.transaction('rw', this.store.docs, async () => {
-      for (const [path, version] of tx.readVersions) {
+      for (const [path, version] of readVersions) {
         const current = await this.store.docs.get(path);
         if ((current?.version ?? 0) !== version) throw new Contention();
       }
       const staged = new Map<string, DocRow | null>();
       const original = new Map<string, DocRow | undefined>();
-      for (const write of tx.writes) {
+      for (const write of writes) {
         if (!original.has(write.path)) original.set(write.path, await this.store.docs.get(write.path));
         const row = staged.has(write.path) ? (staged.get(write.path) ?? undefined) : original.get(write.path);
         staged.set(write.path, await this.resolveWrite(caller, write, row));
@@ -301,6 +304,125 @@ export class LocalDatabase implements DocumentDatabase {
       throw denied('read', path);
     }
     return new LocalDocSnapshot(path, row?.data, row?.version ?? 0);
+  }
+}
+
+/** Applies held writes, in order, to a stored map (undefined: no document). */
+function applyPending(data: DocumentData | undefined, writes: readonly PendingWrite[]): DocumentData | undefined {
+  let current = data;
+  for (const write of writes) {
+    if (write.kind === 'set') current = applySet(current, write.data!);
+    else if (write.kind === 'merge') current = applyMerge(current, write.data!);
+    else if (write.kind === 'update') current = current ? applyUpdate(current, write.data!) : undefined;
+    else current = undefined;
+  }
+  return current;
+}
+
+function inTarget(target: QueryTarget, docPath: string): boolean {
+  const parent = parentPath(docPath);
+  return target.kind === 'collection' ? parent === target.path : lastSegment(parent) === target.id;
+}
+
+export class BufferedDatabase extends LocalDatabase {
+  private readonly held: PendingWrite[] = [];
+  /** Versions of the documents read inside `runTransaction`, checked again when the writes are stored. */
+  private readonly readVersions = new Map<string, number>();
+  private finished = false;
+
+  constructor(store: LocalStore) {
+    super(store, null);
+  }
+
+  private heldFor(path: string, extra: readonly PendingWrite[] = []): PendingWrite[] {
+    return [...this.held, ...extra].filter((w) => w.path === path);
+  }
+
+  private async overlay(path: string, extra: readonly PendingWrite[] = []): Promise<{ data: DocumentData | undefined; version: number }> {
+    const row = await this.store.docs.get(path);
+    return { data: applyPending(row?.data, this.heldFor(path, extra)), version: row?.version ?? 0 };
+  }
+
+  override async readDoc(path: string): Promise<LocalDocSnapshot> {
+    const { data, version } = await this.overlay(path);
+    return new LocalDocSnapshot(path, data, version);
+  }
+
+  override transactionRead(_caller: Caller | null, path: string): Promise<LocalDocSnapshot> {
+    return this.readDoc(path);
+  }
+
+  override async readQuery(target: QueryTarget, ordered: boolean): Promise<LocalQuerySnapshot> {
+    const stored = await super.readQuery(target, false);
+    const docs: LocalDocSnapshot[] = [];
+    const seen = new Set<string>();
+    for (const doc of stored.docs) {
+      seen.add(doc.path);
+      const data = applyPending(doc.data(), this.heldFor(doc.path));
+      if (data) docs.push(new LocalDocSnapshot(doc.path, data, doc.version));
+    }
+    for (const write of this.held) {
+      if (seen.has(write.path) || !inTarget(target, write.path)) continue;
+      seen.add(write.path);
+      const snapshot = await this.readDoc(write.path);
+      if (snapshot.exists) docs.push(snapshot);
+    }
+    if (ordered) {
+      docs.sort((a, b) =>
+        compareNewestFirst({ path: a.path, createdAt: a.data()?.createdAt }, { path: b.path, createdAt: b.data()?.createdAt }),
+      );
+    }
+    return new LocalQuerySnapshot(docs);
+  }
+
+  override async write(path: string, kind: WriteKind, data?: WriteData): Promise<void> {
+    documentSegments(path);
+    if (kind !== 'delete') checkWriteData(data, kind === 'update');
+    await this.hold([{ path, kind, data: data === undefined ? undefined : copyWriteData(data) }]);
+  }
+
+  /** Holds writes all together or not at all; an update needs its document (held writes included). */
+  private async hold(writes: readonly PendingWrite[]): Promise<void> {
+    if (this.finished) {
+      throw new DatabaseError('failed-precondition', 'The function has already returned; its database takes no more writes.');
+    }
+    const staged: PendingWrite[] = [];
+    for (const write of writes) {
+      // Only an update waits for a read, so a write the function does not await is still held.
+      if (write.kind === 'update' && !(await this.overlay(write.path, staged)).data) {
+        throw new DatabaseError('not-found', `No document to update: "${write.path}".`);
+      }
+      staged.push(write);
+    }
+    this.held.push(...staged);
+  }
+
+  override async runTransaction<T>(body: (tx: Transaction) => Promise<T>): Promise<T> {
+    const tx = new LocalTransaction(this, null);
+    const result = await body(tx);
+    await this.hold(tx.writes.map((w) => ({ ...w, data: w.data === undefined ? undefined : copyWriteData(w.data) })));
+    for (const [path, version] of tx.readVersions) if (!this.readVersions.has(path)) this.readVersions.set(path, version);
+    return result;
+  }
+
+  /** Stores every held write in one IndexedDB transaction; refused as a whole if a transaction's read changed. */
+  async flush(): Promise<void> {
+    this.finished = true;
+    if (this.held.length === 0) return;
+    try {
+      await this.commitWrites(null, this.readVersions, this.held);
+    } catch (error) {
+      if (error instanceof Contention) {
+        throw new DatabaseError('aborted', 'A document read in a transaction changed before the writes were stored; nothing was written.');
+      }
+      throw error;
+    }
+  }
+
+  /** Drops every held write. */
+  discard(): void {
+    this.finished = true;
+    this.held.length = 0;
   }
 }
 

@@ -1,9 +1,12 @@
 /**
  * Callable functions of the embedded backend: a registry of handlers by name. Every call needs
  * a signed-in caller; the handler sees the caller's own claims and an unrestricted database,
- * as a hosted function runs with the backend's own rights.
+ * as a hosted function runs with the backend's own rights. A call is all or nothing: the
+ * handler's writes are held and stored together once it has returned, so a handler that
+ * throws part-way leaves the stored data as it was.
  */
 import { FunctionsError, type CloudFunctions, type DocumentDatabase } from '../ports';
+import type { LocalDatabase } from './database';
 import { maskSecrets, type CallLogEntry, type RecordLog } from './logs';
 import { isAdmin, isStaff, isStaffOf, type Caller } from './rules';
 import type { Session } from './session';
@@ -13,7 +16,12 @@ export interface FunctionCaller extends Caller {
   readonly isStaff: boolean;
   /** Staff of the given location (administrators are staff of every location). */
   isStaffOf(locationId: unknown): boolean;
-  /** The backend's own database: no access rules apply. */
+  /**
+   * The backend's own database: no access rules apply. Its writes are stored, all in one
+   * IndexedDB transaction, only when the handler has returned; reads see them before that.
+   * A document read inside `runTransaction` that another writer changes meanwhile fails the
+   * call with "aborted", writing nothing.
+   */
   readonly database: DocumentDatabase;
 }
 
@@ -53,7 +61,7 @@ export class LocalFunctions implements CloudFunctions {
   constructor(
     private readonly registry: FunctionsRegistry,
     private readonly session: Session,
-    private readonly database: DocumentDatabase,
+    private readonly database: LocalDatabase,
     private readonly log: RecordLog<CallLogEntry>,
   ) {}
 
@@ -65,7 +73,7 @@ export class LocalFunctions implements CloudFunctions {
       return result as T;
     } catch (error) {
       const failure = this.asFunctionsError(error);
-      this.log.add({ ...entry, outcome: 'error', error: `${failure.code}: ${failure.message}` });
+      this.log.add({ ...entry, outcome: 'error', error: maskSecrets(`${failure.code}: ${failure.message}`) as string });
       throw failure;
     }
   }
@@ -75,14 +83,21 @@ export class LocalFunctions implements CloudFunctions {
     if (!caller) throw new FunctionsError('unauthenticated', 'The function must be called while signed in.');
     const handler = this.registry.get(name);
     if (!handler) throw new FunctionsError('not-found', `There is no function named "${name}".`);
+    const database = this.database.buffered();
     const context: FunctionCaller = {
       ...caller,
       isAdmin: isAdmin(caller),
       isStaff: isStaff(caller),
       isStaffOf: (locationId) => isStaffOf(caller, locationId),
-      database: this.database,
+      database,
     };
-    return throughJson(await handler(throughJson(data ?? {}), context));
+    try {
+      const result = throughJson(await handler(throughJson(data ?? {}), context));
+      await database.flush();
+      return result;
+    } finally {
+      database.discard();
+    }
   }
 
   private asFunctionsError(error: unknown): FunctionsError {

@@ -72,7 +72,9 @@ export interface LocalBackend extends Backend {
 }
 
 function configuredAdminEmails(): string[] {
-  const value = (import.meta.env.VITE_LOCAL_ADMIN_EMAILS as string | undefined) ?? DEFAULT_ADMIN_EMAILS;
+  const configured = import.meta.env.VITE_LOCAL_ADMIN_EMAILS as string | undefined;
+  // Left empty (as in .env.example) means the default, not "nobody is staff".
+  const value = configured?.trim() ? configured : DEFAULT_ADMIN_EMAILS;
   return value
     .split(',')
     .map((e) => e.trim())

@@ -2,7 +2,8 @@
  * Push messages between the tabs of one browser. `sendNotification` posts each message on a
  * BroadcastChannel (for the other tabs) and hands it to this tab too; every tab shows only
  * the messages addressed to it: to its signed-in uid, or to a group its account belongs to
- * (a location id: that location's staff; "admins": administrators).
+ * (a location id: that location's store administrators; "admins": administrators, who hear of
+ * every location through that group, so a request sent to both groups reaches each device once).
  */
 import { NEVER, Observable, Subject } from 'rxjs';
 import { FunctionsError, type PushMessaging, type PushPermission, type RemoteMessage } from '../ports';
@@ -150,6 +151,7 @@ export class LocalMessaging implements PushMessaging {
     if (envelope.uid !== null && envelope.uid === caller.uid) return true;
     if (envelope.group === null) return false;
     if (envelope.group === 'admins') return caller.claims.role === 'admin';
-    return envelope.group !== 'role' && Object.prototype.hasOwnProperty.call(caller.claims, envelope.group);
+    // A location's group is its store administrators (the claim named by its id holds "admin").
+    return envelope.group !== 'role' && caller.claims[envelope.group] === 'admin';
   }
 }

@@ -37,12 +37,18 @@ export class LocalSecureStore implements SecureStore {
   async read(key: string): Promise<string | null> {
     const row = await this.store.secrets.get(key);
     if (!row) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: row.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) },
-      await this.cryptoKey(),
-      row.cipher,
-    );
-    return new TextDecoder().decode(plain);
+    const cryptoKey = await this.cryptoKey();
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: row.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) },
+        cryptoKey,
+        row.cipher,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Sealed under another key, or tampered with: unreadable counts as absent, as on the firebase adapter.
+      return null;
+    }
   }
 
   async write(key: string, value: string): Promise<void> {

@@ -1,5 +1,5 @@
-import { firstValueFrom, take, toArray } from 'rxjs';
-import { FunctionsError, type RemoteMessage } from '../ports';
+import { filter, firstValueFrom, take, toArray } from 'rxjs';
+import { FieldValue, FunctionsError, type RemoteMessage } from '../ports';
 import {
   createLocalBackend,
   createMemoryStorage,
@@ -103,19 +103,79 @@ describe('embedded callable functions', () => {
     await expect(backend.functions.call('noSuchFunction', {})).rejects.toMatchObject({ code: 'not-found' });
   });
 
-  it('reports a handler that throws as internal with its message, and changes no data', async () => {
+  it('reports a handler that throws as internal with its message, and keeps none of its writes', async () => {
     const backend = await open(freshName());
     const user = await signUp(backend);
-    await backend.adminDatabase.doc(`users/${user.uid}`).set({ points: 1 });
+    const profile = `users/${user.uid}`;
+    await backend.adminDatabase.doc(profile).set({ points: 1 });
+    const seen: unknown[] = [];
     backend.functionsRegistry.register('explode', async (_data, caller) => {
-      const profile = await caller.database.doc(`users/${caller.uid}`).get();
-      if (profile.data()?.points === 1) throw new Error('card processor unreachable');
-      await caller.database.doc(`users/${caller.uid}`).set({ points: 2 });
+      const db = caller.database;
+      await db.doc(profile).update({ points: FieldValue.increment(5) });
+      await db.collection(`${profile}/payments`).add({ id: 'pm_1', createdAt: 1 });
+      await db.runTransaction(async (tx) => {
+        const counter = await tx.get(db.doc('shards/0'));
+        tx.set(db.doc('shards/0'), { count: ((counter.data()?.count as number | undefined) ?? 0) + 1 });
+      });
+      // Reads inside the call see its own writes.
+      seen.push((await db.doc(profile).get()).data(), (await db.collection(`${profile}/payments`).get()).size);
+      throw new Error('card processor unreachable');
     });
     const failure = await backend.functions.call('explode', {}).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(FunctionsError);
     expect(failure).toMatchObject({ code: 'internal', message: 'card processor unreachable' });
-    expect((await backend.adminDatabase.doc(`users/${user.uid}`).get()).data()).toEqual({ points: 1 });
+    expect(seen).toEqual([{ points: 6 }, 1]);
+    expect((await backend.adminDatabase.doc(profile).get()).data()).toEqual({ points: 1 });
+    expect((await backend.adminDatabase.collection(`${profile}/payments`).get()).size).toBe(0);
+    expect((await backend.adminDatabase.doc('shards/0').get()).exists).toBe(false);
+  });
+
+  it('stores the writes of a handler that returns, all together, with transforms against the stored values', async () => {
+    const name = freshName();
+    const backend = await open(name);
+    const user = await signUp(backend);
+    const profile = `users/${user.uid}`;
+    await backend.adminDatabase.doc(profile).set({ points: 1 });
+    const other = await open(name);
+    let release!: () => void;
+    let reached!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const atGate = new Promise<void>((resolve) => (reached = resolve));
+    backend.functionsRegistry.register('settle', async (_data, caller) => {
+      await caller.database.doc(profile).update({ points: FieldValue.increment(10) });
+      await caller.database.doc(`${profile}/payments/4242`).set({ id: 'pm_1' });
+      reached();
+      await gate;
+      return { ok: true };
+    });
+    const call = backend.functions.call('settle', {});
+    await atGate;
+    // Nothing is visible before the handler returns; a concurrent increment is not lost.
+    expect((await other.adminDatabase.doc(`${profile}/payments/4242`).get()).exists).toBe(false);
+    await other.adminDatabase.doc(profile).update({ points: FieldValue.increment(100) });
+    release();
+    await expect(call).resolves.toEqual({ ok: true });
+    expect((await backend.adminDatabase.doc(profile).get()).data()).toEqual({ points: 111 });
+    expect((await backend.adminDatabase.doc(`${profile}/payments/4242`).get()).data()).toEqual({ id: 'pm_1' });
+  });
+
+  it('fails a call whose transaction read changed before its writes were stored, writing nothing', async () => {
+    const backend = await open(freshName());
+    await signUp(backend);
+    await backend.adminDatabase.doc('shards/0').set({ count: 5 });
+    backend.functionsRegistry.register('next', async (_data, caller) => {
+      const db = caller.database;
+      await db.runTransaction(async (tx) => {
+        const count = (await tx.get(db.doc('shards/0'))).data()!.count as number;
+        tx.update(db.doc('shards/0'), { count: count + 1 });
+      });
+      await db.doc('shards/1').set({ count: 1 });
+      // Another writer counts up meanwhile.
+      await backend.adminDatabase.doc('shards/0').update({ count: FieldValue.increment(1) });
+    });
+    await expect(backend.functions.call('next', {})).rejects.toMatchObject({ code: 'internal' });
+    expect((await backend.adminDatabase.doc('shards/0').get()).data()).toEqual({ count: 6 });
+    expect((await backend.adminDatabase.doc('shards/1').get()).exists).toBe(false);
   });
 
   it('hands the caller and a copy of the data to the handler and logs the call with card data masked', async () => {
@@ -177,6 +237,35 @@ describe('push messages between tabs', () => {
     expect(adminMessage.notification?.title).toBe('To admins');
     expect(customerTab.pushLog.entries().map((p) => p.title)).toEqual(['New chat', 'Yours', 'To admins']);
     expect(adminMessage.messageId).toMatch(/^[A-Za-z0-9]{20}$/);
+  });
+
+  it.each<[string, Record<string, unknown>, { uid?: 'me'; group?: string }, boolean]>([
+    ['its own uid', {}, { uid: 'me' }, true],
+    ['its location group', { L1: 'admin' }, { group: 'L1' }, true],
+    ['another location group', { L2: 'admin' }, { group: 'L1' }, false],
+    ['a location group with a claim that is not "admin"', { L1: 'client' }, { group: 'L1' }, false],
+    ['a location group, as an administrator', { role: 'admin' }, { group: 'L1' }, false],
+    ['"admins", as an administrator', { role: 'admin' }, { group: 'admins' }, true],
+    ['"admins", as a store administrator', { L1: 'admin' }, { group: 'admins' }, false],
+    ['the group "role"', { role: 'admin' }, { group: 'role' }, false],
+  ])('a tab receives a message to %s: %s', async (_label, claims, to, delivered) => {
+    const name = freshName();
+    const receiverTab = await open(name);
+    const senderTab = await open(name);
+    const receiver = await signUp(receiverTab);
+    await receiverTab.accounts.setCustomClaims(receiver.uid, claims);
+    const sender = await signUp(senderTab);
+    await senderTab.accounts.setCustomClaims(sender.uid, { role: 'admin' });
+    const received: RemoteMessage[] = [];
+    const subscription = receiverTab.messaging.onMessage().subscribe((m) => received.push(m));
+    const request = { title: 't', body: 'b', uid: to.uid ? receiver.uid : null, group: to.group ?? null, data: null };
+    await senderTab.functions.call('sendNotification', request);
+    // A last message to the receiver's uid marks the end: everything sent before it has arrived.
+    const last = firstValueFrom(receiverTab.messaging.onMessage().pipe(filter((m) => m.notification?.title === 'end')));
+    await senderTab.functions.call('sendNotification', { title: 'end', body: 'b', uid: receiver.uid, group: null, data: null });
+    await last;
+    subscription.unsubscribe();
+    expect(received.filter((m) => m.notification?.title === 't')).toHaveLength(delivered ? 1 : 0);
   });
 
   it('refuses a customer addressing another user, and lets staff do it', async () => {

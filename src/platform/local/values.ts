@@ -171,3 +171,18 @@ export function applyUpdate(existing: DocumentData, data: WriteData): DocumentDa
   }
   return out;
 }
+
+/** A copy of a write's map that later changes to the caller's objects cannot reach (transforms are immutable). */
+export function copyWriteData(data: WriteData): WriteData {
+  const copy = (value: WriteValue): WriteValue => {
+    if (isTransform(value)) return value;
+    if (Array.isArray(value)) return value.map(copy);
+    if (isPlainMap(value)) {
+      const out: Record<string, WriteValue> = {};
+      for (const [key, inner] of Object.entries(value as Record<string, WriteValue>)) out[key] = copy(inner);
+      return out;
+    }
+    return value;
+  };
+  return copy(data) as WriteData;
+}

@@ -11,8 +11,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
-import { NavigatorProvider, navigatorRef } from '../../../core/navigator';
+import { useState, type ReactNode } from 'react';
+import { NavigatorProvider } from '../../../core/navigator';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/react';
 import { brandFontFamily } from '../../../theme';
 import { AuthenticationBloc, Role, roleText } from '../../../qbt_auth_package';
@@ -23,7 +23,6 @@ import { MyProfileScreen } from '../my_profile_screen/my_profile_screen';
 import { CartBadge } from '../widgets/cart_badge/cart_badge';
 import { ChatBadge } from '../widgets/chat_badge/chat_badge';
 import { EmptyPage } from './empty_page';
-import { useRootNavigator } from './root_navigator';
 
 interface ShellTab {
   readonly title: string;
@@ -45,7 +44,6 @@ export const shellTabs: readonly ShellTab[] = [
 export function HomeView() {
   const { user } = useBlocState(useBloc(AuthenticationBloc));
   const navigationBloc = useBloc(NavigationBloc);
-  const rootNavigator = useRootNavigator();
   // A new shell starts on the Home tab, whatever tab the app-wide state holder still holds.
   const [index, setIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -56,12 +54,6 @@ export function HomeView() {
     setVisited((current) => (current.has(next) ? current : new Set([...current, next])));
   };
   useBlocListener(navigationBloc, (next) => show(next));
-
-  // Tab navigators register themselves as the app's navigator when they mount; the one above the
-  // shell stays the root navigator for code outside the screens.
-  useEffect(() => {
-    navigatorRef.current = rootNavigator;
-  }, [rootNavigator, visited]);
 
   console.log(`USER ROLE ${user.role != null ? roleText(user.role) : 'null'} ${user.id}`);
 

@@ -7,11 +7,11 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Fragment, memo, useMemo, useState } from 'react';
+import { styled } from '@mui/material/styles';
+import { Fragment, memo, useCallback, useMemo, useState } from 'react';
 import { registerAppConfigs } from '../../../app/app_configs';
 import { toCurrency } from '../../../app/utils/extensions';
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../../core/react';
@@ -50,6 +50,7 @@ import { useS } from '../../../generated/l10n';
 import { CustomizeItemScreen } from '../customize_item_screen/customize_item_screen';
 import { useRootNavigator } from '../home_screen/root_navigator';
 import { TagLabel } from '../widgets';
+import { FitText } from './fit_text';
 import { categoryProducts, layoutMenu } from './menu_groups';
 
 /** Takes the location the customer orders from; shared with the location choice screen. */
@@ -125,76 +126,122 @@ export function MainMenuView() {
   );
 }
 
+const CategorySection = styled('section')(({ theme }) => ({ marginBottom: theme.spacing(3) }));
+
+const CategoryTitle = styled(FitText)(({ theme }) => ({
+  ...theme.typography.body1,
+  fontWeight: 700,
+  marginBottom: theme.spacing(1),
+}));
+
+/**
+ * A large menu draws hundreds of product rows. Their styles hang off the one list that holds them, so a row
+ * is plain elements with class names instead of a styled component (with its own style work) per part.
+ */
+const ProductList = styled('div')(({ theme }) => ({
+  '& .product-card': {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'stretch',
+    gap: theme.spacing(1.5),
+    textAlign: 'start',
+    borderRadius: Number(theme.shape.borderRadius) * 2,
+  },
+  '& .product-texts': { flex: 1, minWidth: 0 },
+  '& .product-name': {
+    ...theme.typography.body1,
+    margin: 0,
+    color: theme.palette.primary.main,
+    fontSize: 18,
+    fontWeight: 700,
+  },
+  '& .product-description': {
+    ...theme.typography.body1,
+    margin: 0,
+    fontSize: 14,
+    color: theme.palette.text.secondary,
+  },
+  '& .product-image-frame': {
+    flex: 1,
+    position: 'relative',
+    height: '20vh',
+    borderRadius: '20px',
+    boxShadow: theme.shadows[3],
+    overflow: 'hidden',
+    backgroundColor: theme.palette.grey[100],
+  },
+  '& .product-image': { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+  '& .product-price': { position: 'absolute', top: 0, right: 0 },
+  // The look of the standard divider, spaced like the rows.
+  '& .product-divider': {
+    margin: `${theme.spacing(1)} 0`,
+    flexShrink: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: theme.palette.divider,
+    borderBottomWidth: 'thin',
+  },
+}));
+
 const CategoryCard = memo(function CategoryCard({ category, searchText }: { category: Category; searchText: string }) {
   return (
-    <Box component="section" aria-label={category.name} sx={{ mb: 3 }}>
-      <Typography component="h2" noWrap sx={{ fontSize: 'clamp(12px, 6vw, 24px)', fontWeight: 700, mb: 1 }}>
+    <CategorySection aria-label={category.name}>
+      <CategoryTitle component="h2" maxSize={24} minSize={12}>
         {category.name}
-      </Typography>
+      </CategoryTitle>
       <CategoryProductsCard categoryId={category.id} searchText={searchText} />
-    </Box>
+    </CategorySection>
   );
 });
 
 function CategoryProductsCard({ categoryId, searchText }: { categoryId: string | undefined; searchText: string }) {
   const state = useBlocState(useBloc(ProductsBloc));
+  const customize = useBloc(CustomizeItemAddonsBloc);
+  const carts = useBloc(CartsBloc);
+  const navigator = useRootNavigator();
   const listed = useMemo(
     () => (state instanceof ProductsLoaded ? categoryProducts(state.products, categoryId, searchText) : []),
     [state, categoryId, searchText],
+  );
+  // One callback for every row of the card, so the memoised rows are not drawn again when the card is.
+  const open = useCallback(
+    (product: Product) => {
+      customize.add(new CustomizeItemAddonsEventReset());
+      void navigator.push(CustomizeItemScreen.route(product, ({ newItem }) => carts.add(new AddItemToCartEvent(newItem))));
+    },
+    [customize, carts, navigator],
   );
   if (state instanceof ProductsLoading) return <CircularProgress aria-label="Loading products" />;
   if (state instanceof ProductsError) return <Typography>{state.message}</Typography>;
   if (state instanceof ProductsInitial || !(state instanceof ProductsLoaded)) return <Typography>Coming Soon</Typography>;
   if (listed.length === 0) return <Typography>No products found</Typography>;
   return (
-    <Box>
+    <ProductList>
       {listed.map((product, i) => (
         <Fragment key={product.id ?? i}>
-          {i > 0 && <Divider sx={{ my: 1 }} />}
-          <ProductCard product={product} />
+          {i > 0 && <hr className="product-divider" />}
+          <ProductCard product={product} onOpen={open} />
         </Fragment>
       ))}
-    </Box>
+    </ProductList>
   );
 }
 
-const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
-  const customize = useBloc(CustomizeItemAddonsBloc);
-  const carts = useBloc(CartsBloc);
-  const navigator = useRootNavigator();
-
-  const open = () => {
-    customize.add(new CustomizeItemAddonsEventReset());
-    void navigator.push(CustomizeItemScreen.route(product, ({ newItem }) => carts.add(new AddItemToCartEvent(newItem))));
-  };
-
+const ProductCard = memo(function ProductCard({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
   return (
-    <ButtonBase
-      component="div"
-      onClick={open}
-      aria-label={product.name}
-      sx={{ width: '100%', display: 'flex', alignItems: 'stretch', gap: 1.5, textAlign: 'start', borderRadius: 2 }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ color: 'primary.main', fontSize: 18, fontWeight: 700 }}>{product.name}</Typography>
-        <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{product.description}</Typography>
-      </Box>
-      <Box sx={{ flex: 1, position: 'relative', height: '20vh', borderRadius: '20px', boxShadow: 3, overflow: 'hidden', bgcolor: 'grey.100' }}>
-        {product.imageUrl !== '' && (
-          <Box
-            component="img"
-            src={product.imageUrl}
-            alt=""
-            loading="lazy"
-            sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
-        )}
+    <ButtonBase component="div" className="product-card" onClick={() => onOpen(product)} aria-label={product.name}>
+      <div className="product-texts">
+        <p className="product-name">{product.name}</p>
+        <p className="product-description">{product.description}</p>
+      </div>
+      <div className="product-image-frame">
+        {product.imageUrl !== '' && <img className="product-image" src={product.imageUrl} alt="" loading="lazy" decoding="async" />}
         {product.price !== 0 && (
-          <Box sx={{ position: 'absolute', top: 0, right: 0 }}>
+          <div className="product-price">
             <TagLabel label={toCurrency(product.price)} selected color="primary.main" textColor="#ffffff" width={90} height={40} />
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
     </ButtonBase>
   );
 });

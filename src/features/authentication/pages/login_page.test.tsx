@@ -1,7 +1,8 @@
-import { render, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
 import { locator } from '../../../core/locator';
+import { err } from '../../../core/result';
 import { MultiBlocProvider, provideValue } from '../../../core/react';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '../../../platform/local/index';
 import { AuthClientToken, IdentityProvidersToken } from '../../../platform/tokens';
@@ -9,7 +10,9 @@ import {
   AuthenticationBloc,
   AuthenticationStatus,
   LoginBloc,
+  LoginFailure,
   LoginSuccess,
+  LoginWithEmail,
   registerAuthenticationDependencies,
 } from '../../../qbt_auth_package';
 import { LoginPage, type LoginPageNavigation } from './login_page';
@@ -112,6 +115,33 @@ describe('LoginPage', () => {
     await waitFor(() => expect(authBloc.state.status).toBe(AuthenticationStatus.authenticated));
     expect(navigation.pop).toHaveBeenCalledTimes(1);
     await waitForElementToBeRemoved(snack, { timeout: 4000 });
+  });
+
+  it('a sign-in failure stays on screen for 2 seconds, and the fresh form sends again', async () => {
+    const login = vi.spyOn(locator.get(LoginWithEmail), 'execute').mockResolvedValue(err(LoginFailure.fromCode('wrong-password')));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      renderPage();
+      const submit = async () => {
+        fireEvent.change(email(), { target: { value: 'ann@example.com' } });
+        fireEvent.change(password(), { target: { value: 'wrong-one' } });
+        fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+        await act(async () => {});
+      };
+      await submit();
+      expect(screen.getByText('Incorrect password, please try again.')).toBeInTheDocument();
+      act(() => void vi.advanceTimersByTime(1900));
+      expect(screen.getByText('Incorrect password, please try again.')).toBeInTheDocument();
+      // 2 s on screen, then the snack bar's exit transition
+      for (let i = 0; i < 22; i++) act(() => void vi.advanceTimersByTime(50));
+      expect(screen.queryByText('Incorrect password, please try again.')).toBeNull();
+
+      await submit();
+      expect(login).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Incorrect password, please try again.')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('password recovery reports "Password rescued successfully" without revealing unknown addresses', async () => {

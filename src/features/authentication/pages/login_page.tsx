@@ -7,6 +7,7 @@ import { useState, type FormEvent } from 'react';
 import { locator } from '../../../core/locator';
 import { pageRoute, type AppRoute } from '../../../core/navigator';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/react';
+import { S, useS } from '../../../generated/l10n';
 import { PlatformNameToken } from '../../../platform/tokens';
 import {
   AuthenticationBloc,
@@ -48,6 +49,7 @@ function devicePlatform(): string {
 }
 
 export function LoginPage({ navigation, platform }: LoginPageProps) {
+  const s = useS();
   const loginBloc = useBloc(LoginBloc);
   const authenticationBloc = useBloc(AuthenticationBloc);
   const { enqueueSnackbar, closeSnackbar } = useSnackbar();
@@ -64,7 +66,7 @@ export function LoginPage({ navigation, platform }: LoginPageProps) {
       setFormKey((key) => key + 1);
     } else if (state instanceof LoginPasswordRescued) {
       closeSnackbar();
-      enqueueSnackbar('Password rescued successfully', { autoHideDuration: SNACK_MS });
+      enqueueSnackbar(S.of().passwordRescuedSuccessfully, { autoHideDuration: SNACK_MS });
     } else if (state instanceof LoginSuccess && navigation) {
       if (navigation.canPop()) navigation.pop();
       else navigation.replaceWithSplash();
@@ -81,12 +83,12 @@ export function LoginPage({ navigation, platform }: LoginPageProps) {
       />
       <LoginForm key={formKey} />
       <Stack spacing={1.5} sx={{ width: '100%', maxWidth: 400, mt: 3 }}>
-        <Divider>Or</Divider>
+        <Divider>{s.or}</Divider>
         <Typography variant="body2" align="center" color="text.secondary">
-          Login with
+          {s.loginWith}
         </Typography>
         <Button variant="outlined" startIcon={<GoogleIcon />} onClick={() => loginBloc.add(new SubmitLoginWithGoogle())}>
-          Login with Google
+          {s.loginWithGoogle}
         </Button>
         {isIOS && (
           <Button
@@ -95,12 +97,12 @@ export function LoginPage({ navigation, platform }: LoginPageProps) {
             sx={{ bgcolor: '#000', color: '#fff', '&:hover': { bgcolor: '#222' } }}
             onClick={() => loginBloc.add(new SubmitLoginWithApple())}
           >
-            Login with Apple
+            {s.loginWithApple}
           </Button>
         )}
         {!signedIn && (
           <Button variant="text" startIcon={<NoAccountsIcon />} onClick={() => loginBloc.add(new SubmitContinueAsGuest())}>
-            Continue as Guest
+            {s.continueAsGuest}
           </Button>
         )}
       </Stack>
@@ -139,6 +141,7 @@ interface FieldErrors {
 }
 
 function LoginForm() {
+  const s = useS();
   const loginBloc = useBloc(LoginBloc);
   const submitting = useBlocState(loginBloc) instanceof LoginSubmitting;
   const [mode, setMode] = useState<Mode>('login');
@@ -171,15 +174,15 @@ function LoginForm() {
         <Stack spacing={2}>
           {mode === 'recover' && (
             <Box>
-              <Typography variant="h6">Recover your password</Typography>
+              <Typography variant="h6">{s.recoverYourPassword}</Typography>
               <Typography variant="body2" color="text.secondary">
-                Start here
+                {s.startHere}
               </Typography>
             </Box>
           )}
           <TextField
             id="login-email"
-            label="Email"
+            label={s.email}
             type="email"
             autoComplete="email"
             value={email}
@@ -191,7 +194,7 @@ function LoginForm() {
           {mode !== 'recover' && (
             <TextField
               id="login-password"
-              label="Password"
+              label={s.password}
               type="password"
               autoComplete={mode === 'signup' ? 'new-password' : 'current-password'}
               value={password}
@@ -204,7 +207,7 @@ function LoginForm() {
           {mode === 'signup' && (
             <TextField
               id="login-confirm-password"
-              label="Confirm Password"
+              label={s.confirmPassword}
               type="password"
               autoComplete="new-password"
               value={confirmation}
@@ -217,16 +220,16 @@ function LoginForm() {
           {mode === 'login' && (
             <Box sx={{ textAlign: 'right' }}>
               <Button size="small" onClick={() => switchMode('recover')}>
-                Forgot Password?
+                {s.forgotPassword}
               </Button>
             </Box>
           )}
           <Button type="submit" variant="contained" size="large" disabled={submitting} sx={{ borderRadius: 6 }}>
-            {mode === 'login' ? 'Login' : mode === 'signup' ? 'Sign Up' : 'Recover Password'}
+            {mode === 'login' ? s.login : mode === 'signup' ? s.signUp : s.recoverPassword}
           </Button>
-          {mode === 'login' && <Button onClick={() => switchMode('signup')}>Sign Up</Button>}
-          {mode === 'signup' && <Button onClick={() => switchMode('login')}>Login</Button>}
-          {mode === 'recover' && <Button onClick={() => switchMode('login')}>Go Back</Button>}
+          {mode === 'login' && <Button onClick={() => switchMode('signup')}>{s.signUp}</Button>}
+          {mode === 'signup' && <Button onClick={() => switchMode('login')}>{s.login}</Button>}
+          {mode === 'recover' && <Button onClick={() => switchMode('login')}>{s.goBack}</Button>}
         </Stack>
       </Box>
     </Paper>

@@ -1,11 +1,11 @@
 /** The login form's checks, run before any request is sent. */
+import { S } from '../../../generated/l10n';
 
 // Three runs without blanks or "@" around an "@" and a dot; dots may appear inside the runs.
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const INVALID_EMAIL = 'Invalid email!';
 export const PASSWORD_TOO_SHORT = 'Password is too short!';
-export const NOT_MATCH = 'Not Match!';
 
 export function validateEmail(email: string): string | undefined {
   return email.length > 0 && EMAIL_PATTERN.test(email) ? undefined : INVALID_EMAIL;
@@ -16,5 +16,5 @@ export function validatePassword(password: string): string | undefined {
 }
 
 export function validateConfirmation(password: string, confirmation: string): string | undefined {
-  return confirmation === password ? undefined : NOT_MATCH;
+  return confirmation === password ? undefined : S.current.notMatch;
 }

@@ -1,3 +1,5 @@
+import { existsSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { AppConfigs } from '../../../../app/app_configs';
 import { clock } from '../../../../core/clock';
 import { locator } from '../../../../core/locator';
@@ -81,10 +83,11 @@ describe('the demo store', () => {
         clock.fixed(at(day, hour, 30));
         expect(entity.isOpen).toBe(true);
       }
-      clock.fixed(at(day, 0, 1));
-      expect(entity.isOpen).toBe(false);
-      clock.fixed(at(day, 23, 58));
-      expect(entity.isOpen).toBe(false);
+      // The README's "open every day from 00:05 to 23:55", with the rule's strict bounds.
+      for (const [hour, minute, open] of [[0, 1, false], [0, 5, false], [0, 6, true], [23, 54, true], [23, 55, false], [23, 58, false]] as const) {
+        clock.fixed(at(day, hour, minute));
+        expect(entity.isOpen, `day ${day} ${hour}:${minute}`).toBe(open);
+      }
     }
 
     const categories = snapshot.categories.map(([cid, d]) => CategoryModel.fromDocument(cid as string, d as Record<string, unknown>));
@@ -93,13 +96,22 @@ describe('the demo store', () => {
     );
     const products = snapshot.products.map(([pid, d]) => ProductModel.fromDocument(pid as string, d as Record<string, unknown>));
     expect(products.length).toBeGreaterThanOrEqual(10);
-    expect(products.every((p) => !p.unreadable && p.imageUrl.includes('/demo/'))).toBe(true);
+    expect(products.every((p) => !p.unreadable)).toBe(true);
     expect(products.every((p) => categories.some((c) => c.id === p.categoryId))).toBe(true);
     expect(products.filter((p) => !p.isActive)).toHaveLength(1);
     const addOns = products.flatMap((p) => p.addOns);
     expect(addOns.some((a) => a.type === AddOnType.multiple && a.isRequired && a.title === 'Size')).toBe(true);
     expect(addOns.some((a) => a.type === AddOnType.checkbox && a.options.some((o) => o.isActive === false))).toBe(true);
     expect(addOns.some((a) => a.type === AddOnType.text)).toBe(true);
+
+    // Every picture is shipped with the app and linked relative to it, so it survives a move.
+    const links = [location.imageUrl, ...categories.map((c) => c.imageUrl), ...products.map((p) => p.imageUrl)];
+    for (const link of links) {
+      expect(link).toMatch(/^demo\/[a-z-]+\.svg$/);
+      const file = resolve(process.cwd(), 'public', link);
+      expect(existsSync(file), link).toBe(true);
+      expect(statSync(file).size).toBeLessThan(4096);
+    }
 
     const zones = snapshot.zones.map(([zid, d]) => DeliveryZoneModel.fromDocument(zid as string, d as Record<string, unknown>));
     expect(zones).toHaveLength(1);

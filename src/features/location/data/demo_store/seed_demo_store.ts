@@ -18,10 +18,14 @@ import { LocationRewardsProfileModel } from '../models/location_rewards_profile_
 
 export const DEMO_LOCATION_ID = 'marvo-brovik-downtown';
 
-/** A link to a picture shipped under public/demo, absolute so it works from any screen. */
+/**
+ * A link to a picture shipped under public/demo, relative to the app's own address. The browser
+ * resolves it against the page when the image is shown, so the seeded links keep working when the
+ * app is later served from another path or packaged for a phone, where an absolute link taken at
+ * the first start would point at an address the app no longer has.
+ */
 export function demoImageUrl(file: string): string {
-  const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
-  return new URL(`${import.meta.env.BASE_URL ?? '/'}demo/${file}`, base).href;
+  return `demo/${file}`;
 }
 
 /** Open all day, every day, except the minutes around midnight: 00:05 to 23:55. */

@@ -117,6 +117,7 @@ describe('LocationModel stored form', () => {
     ['an event without startTime', { schedule: { events: [{ dayOfTheWeek: 1, duration: 60 }] } }],
     ['an event with a fractional startTime', { schedule: { events: [{ ...event, startTime: nineAm + 0.5 }] } }],
     ['an event with a text startTime', { schedule: { events: [{ ...event, startTime: '09:00' }] } }],
+    ['an event with a startTime past the range of dates', { schedule: { events: [{ ...event, startTime: 9e15 }] } }],
     ['an event element that is not a map', { schedule: { events: [event, 'x'] } }],
     ['an event with a text day', { schedule: { events: [{ ...event, dayOfTheWeek: 'Monday' }] } }],
     ['an event with NaN duration', { schedule: { events: [{ ...event, duration: Number.NaN }] } }],

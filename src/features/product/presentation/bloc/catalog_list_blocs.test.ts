@@ -1,3 +1,4 @@
+import { finalize } from 'rxjs';
 import { AppConfigs } from '../../../../app/app_configs';
 import type { Bloc } from '../../../../core/bloc';
 import { locator } from '../../../../core/locator';
@@ -64,6 +65,31 @@ const lists: LocationList[] = [
   },
 ];
 
+/** The database, counting the live collection streams handed out and those cancelled since. */
+function countingStreams(db: DocumentDatabase) {
+  const live = { opened: 0, cancelled: 0 };
+  const bound = (target: object, key: PropertyKey) => {
+    const value = Reflect.get(target, key) as unknown;
+    return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+  };
+  const database = new Proxy(db, {
+    get: (target, key) =>
+      key !== 'collection'
+        ? bound(target, key)
+        : (path: string) =>
+            new Proxy(target.collection(path), {
+              get: (ref, refKey) =>
+                refKey !== 'snapshots'
+                  ? bound(ref, refKey)
+                  : () => {
+                      live.opened += 1;
+                      return ref.snapshots().pipe(finalize(() => (live.cancelled += 1)));
+                    },
+            }),
+  });
+  return { database, live };
+}
+
 let backend: LocalBackend;
 let db: DocumentDatabase;
 const open: AnyBloc[] = [];
@@ -129,6 +155,17 @@ describe.each(lists)('the $feature list', (list) => {
     await put('l2', 'b', { name: 'B of L2' });
     await vi.waitFor(() => expect(names(bloc.state)).toEqual(['A of L2', 'B of L2']));
     expect(recorder.names()).toEqual([list.names[0], list.names[1], list.names[0], list.names[1], list.names[1]]);
+  });
+
+  it('cancels its subscription when it loads again and when it closes', async () => {
+    const { database, live } = countingStreams(db);
+    const bloc = list.make(database);
+    bloc.add(list.load('l1'));
+    await vi.waitFor(() => expect(names(bloc.state)).toEqual([]));
+    bloc.add(list.load('l2'));
+    await vi.waitFor(() => expect(live).toEqual({ opened: 2, cancelled: 1 }));
+    await bloc.close();
+    expect(live).toEqual({ opened: 2, cancelled: 2 });
   });
 
   it.each(['', 'l1/products/p1', '..'])('gives the fixed message for the location id %j', async (locationId) => {

@@ -6,6 +6,7 @@ import {
   readOptionalText,
   readRequiredInteger,
   readTruncatedInt,
+  UnreadableMapError,
   type StoredMap,
 } from '../../../location/data/models/stored_map';
 import { normaliseStartTime, ScheduleEvent, type ScheduleEventFields } from '../../domain/entities/schedule_event';
@@ -27,11 +28,14 @@ export class ScheduleEventModel extends Equatable {
 
   /** Throws `UnreadableMapError` without an integer `startTime` or on a value of the wrong kind. */
   static fromMap(map: StoredMap): ScheduleEventModel {
+    // The instant is read in this device's zone and only its hour and minute are kept.
+    const startTime = new Date(readRequiredInteger(map, 'startTime'));
+    // An integer past the range of dates has no hour and minute; a save would store it as NaN.
+    if (Number.isNaN(startTime.getTime())) throw new UnreadableMapError('"startTime" is not a time');
     return new ScheduleEventModel({
       id: readOptionalText(map, 'id'),
       dayOfTheWeek: readTruncatedInt(map, 'dayOfTheWeek'),
-      // The instant is read in this device's zone and only its hour and minute are kept.
-      startTime: new Date(readRequiredInteger(map, 'startTime')),
+      startTime,
       duration: readTruncatedInt(map, 'duration'),
     });
   }

@@ -1,0 +1,200 @@
+/**
+ * The customer's menu, the Home tab's first screen. It also decides where the customer orders: whenever
+ * the location list arrives, its first location becomes the cart's location and the active currency, and
+ * that location's categories and products are loaded.
+ */
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { Fragment, memo, useMemo, useState } from 'react';
+import { registerAppConfigs } from '../../../app/app_configs';
+import { toCurrency } from '../../../app/utils/extensions';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../../core/react';
+import { CartLocation } from '../../../features/cart/domain/entities/cart_location';
+import { AddItemToCartEvent, CartsBloc, SetCartLocationEvent } from '../../../features/cart/presentation/bloc/carts/bloc/carts_bloc';
+import {
+  CustomizeItemAddonsBloc,
+  CustomizeItemAddonsEventReset,
+} from '../../../features/cart/presentation/bloc/customize_item_addons/bloc/customize_item_addons_bloc';
+import type { Category } from '../../../features/category/domain/entities/category';
+import {
+  CategoriesBloc,
+  CategoriesError,
+  CategoriesInitial,
+  CategoriesLoaded,
+  CategoriesLoading,
+  LoadCategories,
+} from '../../../features/category/presentation/bloc/categories/bloc/categories_bloc';
+import type { Location } from '../../../features/location/domain/entities/location';
+import {
+  LocationsBloc,
+  LocationsLoaded,
+  LocationsLoading,
+} from '../../../features/location/presentation/bloc/locations/bloc/locations_bloc';
+import type { Product } from '../../../features/product/domain/entities/product';
+import {
+  LoadProducts,
+  ProductsBloc,
+  ProductsError,
+  ProductsInitial,
+  ProductsLoaded,
+  ProductsLoading,
+  type ProductsState,
+} from '../../../features/product/presentation/bloc/products/bloc/products_bloc';
+import { useS } from '../../../generated/l10n';
+import { CustomizeItemScreen } from '../customize_item_screen/customize_item_screen';
+import { useRootNavigator } from '../home_screen/root_navigator';
+import { TagLabel } from '../widgets';
+import { categoryProducts, layoutMenu } from './menu_groups';
+
+/** Takes the location the customer orders from; shared with the location choice screen. */
+export function useChooseFirstLocation(options: { currencyFallback: string; afterLoad?: (location: Location) => void }): void {
+  const locations = useBloc(LocationsBloc);
+  const carts = useBloc(CartsBloc);
+  const categories = useBloc(CategoriesBloc);
+  const products = useBloc(ProductsBloc);
+  useBlocListener(locations, (state) => {
+    if (!(state instanceof LocationsLoaded) || state.locations.length === 0) return;
+    const location = state.locations[0];
+    const id = location.id ?? '';
+    carts.add(new SetCartLocationEvent(CartLocation.fromLocation(location)));
+    registerAppConfigs(location.currency ?? options.currencyFallback);
+    categories.add(new LoadCategories(id));
+    products.add(new LoadProducts(id));
+    options.afterLoad?.(location);
+  });
+}
+
+export function MainMenuScreen() {
+  const state = useBlocState(useBloc(LocationsBloc));
+  useChooseFirstLocation({ currencyFallback: 'USD' });
+  if (state instanceof LocationsLoading) return <Centered><CircularProgress aria-label="Loading locations" /></Centered>;
+  if (state instanceof LocationsLoaded) return <MainMenuView />;
+  return <Centered><Typography>Something went wrong</Typography></Centered>;
+}
+
+function Centered({ children }: { children: React.ReactNode }) {
+  return <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>{children}</Box>;
+}
+
+const productListOf = (state: ProductsState): readonly Product[] => (state instanceof ProductsLoaded ? state.products : emptyList);
+const emptyList: readonly Product[] = [];
+
+/** The menu: a search field and one card per category, in display order. */
+export function MainMenuView() {
+  const s = useS();
+  const [searchText, setSearchText] = useState('');
+  const categoriesState = useBlocState(useBloc(CategoriesBloc));
+  const products = useBlocSelector(useBloc(ProductsBloc), productListOf);
+  const categories = categoriesState instanceof CategoriesLoaded ? categoriesState.categories : undefined;
+  const layout = useMemo(() => layoutMenu(categories ?? [], products, searchText), [categories, products, searchText]);
+
+  if (categoriesState instanceof CategoriesLoading) return <Centered><CircularProgress aria-label="Loading menu" /></Centered>;
+  if (categoriesState instanceof CategoriesError) return <Centered><Typography>{categoriesState.message}</Typography></Centered>;
+  if (categoriesState instanceof CategoriesInitial || !categories) return <Centered><Typography>Unknown state</Typography></Centered>;
+
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', p: 2, boxSizing: 'border-box' }}>
+      <TextField
+        fullWidth
+        value={searchText}
+        onChange={(e) => setSearchText(e.target.value)}
+        placeholder={s.searchHereWidgetsearchby}
+        slotProps={{
+          htmlInput: { 'aria-label': s.searchHereWidgetsearchby, type: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '25px' }, mb: 2 }}
+      />
+      {layout.matches.length === 0 && <Typography sx={{ mb: 2 }}>{s.noItemsFound}</Typography>}
+      {layout.groups.map((group) => (
+        <CategoryCard key={group.category.id ?? group.category.name} category={group.category} searchText={group.searchText} />
+      ))}
+    </Box>
+  );
+}
+
+const CategoryCard = memo(function CategoryCard({ category, searchText }: { category: Category; searchText: string }) {
+  return (
+    <Box component="section" aria-label={category.name} sx={{ mb: 3 }}>
+      <Typography component="h2" noWrap sx={{ fontSize: 'clamp(12px, 6vw, 24px)', fontWeight: 700, mb: 1 }}>
+        {category.name}
+      </Typography>
+      <CategoryProductsCard categoryId={category.id} searchText={searchText} />
+    </Box>
+  );
+});
+
+function CategoryProductsCard({ categoryId, searchText }: { categoryId: string | undefined; searchText: string }) {
+  const state = useBlocState(useBloc(ProductsBloc));
+  const listed = useMemo(
+    () => (state instanceof ProductsLoaded ? categoryProducts(state.products, categoryId, searchText) : []),
+    [state, categoryId, searchText],
+  );
+  if (state instanceof ProductsLoading) return <CircularProgress aria-label="Loading products" />;
+  if (state instanceof ProductsError) return <Typography>{state.message}</Typography>;
+  if (state instanceof ProductsInitial || !(state instanceof ProductsLoaded)) return <Typography>Coming Soon</Typography>;
+  if (listed.length === 0) return <Typography>No products found</Typography>;
+  return (
+    <Box>
+      {listed.map((product, i) => (
+        <Fragment key={product.id ?? i}>
+          {i > 0 && <Divider sx={{ my: 1 }} />}
+          <ProductCard product={product} />
+        </Fragment>
+      ))}
+    </Box>
+  );
+}
+
+const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
+  const customize = useBloc(CustomizeItemAddonsBloc);
+  const carts = useBloc(CartsBloc);
+  const navigator = useRootNavigator();
+
+  const open = () => {
+    customize.add(new CustomizeItemAddonsEventReset());
+    void navigator.push(CustomizeItemScreen.route(product, ({ newItem }) => carts.add(new AddItemToCartEvent(newItem))));
+  };
+
+  return (
+    <ButtonBase
+      component="div"
+      onClick={open}
+      aria-label={product.name}
+      sx={{ width: '100%', display: 'flex', alignItems: 'stretch', gap: 1.5, textAlign: 'start', borderRadius: 2 }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ color: 'primary.main', fontSize: 18, fontWeight: 700 }}>{product.name}</Typography>
+        <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{product.description}</Typography>
+      </Box>
+      <Box sx={{ flex: 1, position: 'relative', height: '20vh', borderRadius: '20px', boxShadow: 3, overflow: 'hidden', bgcolor: 'grey.100' }}>
+        {product.imageUrl !== '' && (
+          <Box
+            component="img"
+            src={product.imageUrl}
+            alt=""
+            loading="lazy"
+            sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
+        )}
+        {product.price !== 0 && (
+          <Box sx={{ position: 'absolute', top: 0, right: 0 }}>
+            <TagLabel label={toCurrency(product.price)} selected color="primary.main" textColor="#ffffff" width={90} height={40} />
+          </Box>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+});
