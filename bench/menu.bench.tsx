@@ -24,7 +24,7 @@ import { Product } from '../src/features/product/domain/entities/product';
 import type { GetProducts } from '../src/features/product/domain/usecases/get_products';
 import { LoadProducts, ProductsBloc } from '../src/features/product/presentation/bloc/products/bloc/products_bloc';
 import { ClientLightTheme } from '../src/theme';
-import { measure, report, type Measurement } from './measure';
+import { measurePair, report } from './measure';
 
 const CATEGORIES = 20;
 const PRODUCTS = 500;
@@ -73,28 +73,6 @@ async function appMenu() {
   );
 }
 
-/**
- * Times the subject and the baseline in alternating rounds and keeps the median of each, so that a busy
- * machine slows both alike instead of skewing the ratio.
- */
-async function measurePair(
-  subject: [string, () => unknown],
-  baseline: [string, () => unknown],
-  rounds = 5,
-): Promise<[Measurement, Measurement]> {
-  const times: [number[], number[]] = [[], []];
-  for (let round = 0; round < rounds; round++) {
-    times[0].push((await measure(subject[0], subject[1], 600)).msPerOp);
-    times[1].push((await measure(baseline[0], baseline[1], 600)).msPerOp);
-  }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  const result = (label: string, values: number[]): Measurement => {
-    const msPerOp = median(values);
-    return { label, msPerOp, opsPerSecond: 1000 / msPerOp };
-  };
-  return [result(subject[0], times[0]), result(baseline[0], times[1])];
-}
-
 /** The same menu as plain elements: grouped, sorted and filtered the same way, no app components. */
 function PlainMenu() {
   const [search, setSearch] = useState('');
@@ -130,20 +108,22 @@ it('menu: first render and search of 500 products in 20 categories against a pla
   const App = await appMenu();
 
   const [firstApp, firstPlain] = await measurePair(
-    [
-      'MainMenuView first render',
-      () => {
+    {
+      label: 'MainMenuView first render',
+      body: () => {
         render(<App />);
         cleanup();
       },
-    ],
-    [
-      'plain list first render',
-      () => {
+    },
+    {
+      label: 'plain list first render',
+      body: () => {
         render(<PlainMenu />);
         cleanup();
       },
-    ],
+    },
+    7,
+    600,
   );
   report('Menu: time to first render', firstApp, firstPlain);
 
@@ -157,8 +137,10 @@ it('menu: first render and search of 500 products in 20 categories against a pla
   const plain = render(<PlainMenu />);
   const plainField = plain.getByRole('textbox', { name: 'Search here...' });
   const [searchApp, searchPlain] = await measurePair(
-    [`MainMenuView search "${SEARCH}" and clear`, () => searchOnce(appField)],
-    [`plain list search "${SEARCH}" and clear`, () => searchOnce(plainField)],
+    { label: `MainMenuView search "${SEARCH}" and clear`, body: () => searchOnce(appField) },
+    { label: `plain list search "${SEARCH}" and clear`, body: () => searchOnce(plainField) },
+    7,
+    600,
   );
   cleanup();
   report('Menu: time to filter by a search term', searchApp, searchPlain);

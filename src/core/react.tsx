@@ -2,7 +2,7 @@
  * React bindings for state holders: providers (lazy by default), lookups by class and
  * subscriptions through `useSyncExternalStore`.
  */
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { BlocBase } from './bloc';
 import type { Constructor } from './locator';
 
@@ -35,14 +35,14 @@ export function provideValue<B extends AnyBloc>(type: Constructor<B>, value: B):
   return { type, value };
 }
 
-function makeEntry(spec: BlocProviderSpec): ProvidedEntry {
-  if (spec.value) {
-    const value = spec.value;
+function makeEntry(provider: BlocProviderSpec): ProvidedEntry {
+  if (provider.value) {
+    const value = provider.value;
     return { get: () => value, dispose: () => {} };
   }
   let instance: AnyBloc | undefined;
-  const create = spec.create;
-  if (!create) throw new Error(`BlocProvider<${spec.type.name}> needs create or value`);
+  const create = provider.create;
+  if (!create) throw new Error(`BlocProvider<${provider.type.name}> needs create or value`);
   return {
     get: () => (instance ??= create()),
     dispose: () => {
@@ -55,8 +55,8 @@ function makeEntry(spec: BlocProviderSpec): ProvidedEntry {
 export function MultiBlocProvider({ providers, children }: { providers: readonly BlocProviderSpec[]; children?: ReactNode }) {
   const parent = useContext(BlocScope);
   // The providers are fixed for the lifetime of the component, as with the widget they stand for.
-  const specs = useRef(providers).current;
-  const entries = useMemo(() => specs.map((spec) => [spec.type, makeEntry(spec)] as const), [specs]);
+  const declared = useRef(providers).current;
+  const entries = useMemo(() => declared.map((provider) => [provider.type, makeEntry(provider)] as const), [declared]);
   const scope = useMemo(() => {
     const next = new Map(parent);
     for (const [type, entry] of entries) next.set(type, entry);
@@ -64,23 +64,23 @@ export function MultiBlocProvider({ providers, children }: { providers: readonly
   }, [parent, entries]);
 
   useEffect(() => {
-    for (let i = 0; i < specs.length; i++) {
-      if (specs[i].lazy === false) entries[i][1].get();
+    for (let i = 0; i < declared.length; i++) {
+      if (declared[i].lazy === false) entries[i][1].get();
     }
     return () => {
       for (const [, entry] of entries) entry.dispose();
     };
-  }, [specs, entries]);
+  }, [declared, entries]);
 
   // Non-lazy holders exist before the first child renders.
-  for (let i = 0; i < specs.length; i++) if (specs[i].lazy === false) entries[i][1].get();
+  for (let i = 0; i < declared.length; i++) if (declared[i].lazy === false) entries[i][1].get();
 
   return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
 }
 
 export function BlocProvider<B extends AnyBloc>(props: BlocProviderSpec<B> & { children?: ReactNode }) {
-  const { children, ...spec } = props;
-  return <MultiBlocProvider providers={[spec as BlocProviderSpec]}>{children}</MultiBlocProvider>;
+  const { children, ...provider } = props;
+  return <MultiBlocProvider providers={[provider as BlocProviderSpec]}>{children}</MultiBlocProvider>;
 }
 
 /** The nearest provided state holder of a class. */
@@ -98,11 +98,10 @@ export function useMaybeBloc<B extends AnyBloc>(type: Constructor<B>): B | undef
 }
 
 export function useBlocState<S>(bloc: BlocBase<S>): S {
-  return useSyncExternalStore(
-    (notify) => bloc.subscribe(notify),
-    () => bloc.state,
-    () => bloc.state,
-  );
+  // A stable subscribe function, so React keeps one subscription per holder instead of one per render.
+  const subscribe = useCallback((notify: () => void) => bloc.subscribe(notify), [bloc]);
+  const read = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 export function useBlocSelector<S, T>(bloc: BlocBase<S>, select: (state: S) => T): T {

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAppConfigs } from '../../../app/app_configs';
 import { locator } from '../../../core/locator';
 import { appCartKey } from '../../../features/cart/data/datasources/cart_data_source';
 import { AddItemToCartEvent, CartsLoaded, LoadCartEvent } from '../../../features/cart/presentation/bloc/carts/bloc/carts_bloc';
 import { addOn, cartRig, line, type CartRig } from '../../../features/cart/testing/cart_fixtures';
-import { productsBlocWith, renderScreen } from './screen_fixtures';
+import { AddOnType } from '../../../features/add_on/domain/entities/add_on_type';
+import { addOnWith, product, productsBlocWith, renderScreen } from './screen_fixtures';
 import { CartSummaryScreen } from './cart_summary_screen';
 
 let rig: CartRig;
@@ -37,8 +38,8 @@ function swipe(name: string, dx = -150) {
   fireEvent.pointerUp(row, { clientX: 300 + dx, clientY: 10, pointerId: 1 });
 }
 
-function show() {
-  return renderScreen(() => <CartSummaryScreen />, { carts: rig.bloc, products: productsBlocWith([]) });
+function show(products = productsBlocWith([])) {
+  return renderScreen(() => <CartSummaryScreen />, { carts: rig.bloc, products });
 }
 
 describe('CartSummaryScreen', () => {
@@ -107,5 +108,33 @@ describe('CartSummaryScreen', () => {
     await screen.findByText('Deleted Soda');
     view.unmount();
     await vi.waitFor(() => expect(storedIds()).toEqual(['p1']));
+  });
+
+  it('edits a customisable line in place; a line without add-ons does not open', async () => {
+    const products = productsBlocWith([
+      product({ id: 'p1', name: 'Pizza', price: 2.5, addOns: [addOnWith('Extras', AddOnType.checkbox, false, [['Cheese', 0.75], ['Olives', 0.5]])] }),
+      product({ id: 'p2', name: 'Soda', price: 1 }),
+    ]);
+    show(products);
+    fireEvent.click(within(screen.getByRole('listitem', { name: 'Soda' })).getByText('Soda'));
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Add To Order' })).not.toBeInTheDocument();
+
+    fireEvent.click(within(screen.getByRole('listitem', { name: 'Pizza' })).getByText('Pizza'));
+    // The screen opens on the line's choices and quantity.
+    expect(await screen.findByText('Cheese, Olives')).toBeInTheDocument();
+    expect(screen.getByTestId('item-qty')).toHaveTextContent('2');
+    fireEvent.click(screen.getByRole('button', { name: 'Choose Extras' }));
+    const drawer = await screen.findByRole('region', { name: 'Extras' });
+    fireEvent.click(within(drawer).getByRole('checkbox', { name: 'Olives' }));
+    fireEvent.keyDown(drawer, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Extras' })).not.toBeInTheDocument());
+    fireEvent.click(screen.getByRole('button', { name: 'Add To Order' }));
+
+    // The old line goes, the edited one joins at the end.
+    await waitFor(() => expect(storedIds()).toEqual(['p2', 'p1']));
+    const edited = (rig.bloc.state as CartsLoaded).cart.items[1];
+    expect([edited.addOnsSummary, edited.quantity, edited.price]).toEqual(['Cheese', 2, 3.25]);
+    expect(await screen.findByLabelText('Amount of Pizza')).toHaveTextContent('$6.50');
   });
 });

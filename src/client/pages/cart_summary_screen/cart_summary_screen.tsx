@@ -9,6 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { useSnackbar, type SnackbarKey } from 'notistack';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { toCurrency } from '../../../app/utils/extensions';
@@ -32,6 +33,7 @@ import {
 import { ProductsBloc, ProductsLoaded } from '../../../features/product/presentation/bloc/products/bloc/products_bloc';
 import { useS } from '../../../generated/l10n';
 import { CustomizeItemScreen } from '../customize_item_screen/customize_item_screen';
+import { FitText } from '../main_menu_screen/fit_text';
 import { RoundedBtn, SectionTitle } from '../widgets';
 import { BrandAppBar } from './brand_app_bar';
 import { openCheckout } from './checkout_entry';
@@ -95,6 +97,7 @@ function usePendingRemovals() {
       action: (key) => (
         <Button
           color="inherit"
+          sx={{ textTransform: 'none' }}
           onClick={() => {
             entry.undone = true;
             settle(item.cartItemId);
@@ -148,6 +151,8 @@ function CartItemsView() {
   );
 }
 
+const LineName = styled(FitText)(({ theme }) => ({ ...theme.typography.body1, fontWeight: 700 }));
+
 function CartItemCard({ item }: { item: CartItem }) {
   const carts = useBloc(CartsBloc);
   const products = useBloc(ProductsBloc);
@@ -171,9 +176,9 @@ function CartItemCard({ item }: { item: CartItem }) {
       data-testid="cart-line"
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700 }}>
+        <LineName maxSize={16} minSize={12}>
           {item.name}
-        </Typography>
+        </LineName>
         {item.addOnsSummary !== '' && (
           <Typography sx={{ whiteSpace: 'pre-line', fontSize: 13, color: 'text.secondary' }}>{item.addOnsSummary}</Typography>
         )}

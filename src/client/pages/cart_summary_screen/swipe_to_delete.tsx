@@ -61,6 +61,10 @@ export function SwipeToDelete({ dismissed, onDismiss, label, children }: SwipeTo
       <Box
         aria-hidden
         sx={{
+          // Only behind a row that is moving or swiped away, so its edges never tint a row at rest.
+          visibility: dismissed || offset > 0 ? 'visible' : 'hidden',
+          // Hidden only once the row has slid back into place.
+          transition: dismissed || offset > 0 ? 'visibility 0s' : 'visibility 0s linear 200ms',
           position: 'absolute',
           inset: 0,
           bgcolor: 'error.main',
@@ -88,6 +92,8 @@ export function SwipeToDelete({ dismissed, onDismiss, label, children }: SwipeTo
           position: 'relative',
           bgcolor: 'background.paper',
           touchAction: 'pan-y',
+          // A drag with the mouse moves the row; it does not select its text.
+          userSelect: 'none',
           transform: `translateX(calc(${direction} * ${shift}))`,
           transition: drag.current?.active ? 'none' : 'transform 200ms ease-out',
         }}

@@ -16,6 +16,9 @@ import { ProductsBloc } from '../../../features/product/presentation/bloc/produc
 import type { GetProducts } from '../../../features/product/domain/usecases/get_products';
 import { MultiBlocProvider, provideValue } from '../../../core/react';
 import { product, renderScreen } from '../cart_summary_screen/screen_fixtures';
+import { DeliveryZonesBloc } from '../../../features/delivery_zone/presentation/bloc/delivery_zones/bloc/delivery_zones_bloc';
+import type { GetDeliveryZones } from '../../../features/delivery_zone/domain/usecases/get_delivery_zones';
+import { SelectLocationScreen } from '../select_location_screen/select_location_screen';
 import { MainMenuScreen } from './main_menu_screen';
 
 const place = (id: string, currency?: string) =>
@@ -36,8 +39,11 @@ afterEach(async () => {
   await rig.bloc.close();
 });
 
-function show(locations: Location[]) {
+function show(locations: Location[], Screen: () => React.ReactNode = MainMenuScreen) {
   const loadedFor: string[] = [];
+  const zones = new DeliveryZonesBloc({
+    execute: (id: string) => (loadedFor.push(`zones:${id}`), ok(of([]))),
+  } as unknown as GetDeliveryZones);
   const locationsBloc = new LocationsBloc({ execute: () => ok(of(locations)) } as unknown as GetLocations);
   const categories = new CategoriesBloc({
     execute: (id: string) => (loadedFor.push(`categories:${id}`), ok(of([new Category({ id: 'c1', name: 'Pizzas', displayOrder: 1, imageUrl: '' })]))),
@@ -47,8 +53,10 @@ function show(locations: Location[]) {
   } as unknown as GetProducts);
   const view = renderScreen(
     () => (
-      <MultiBlocProvider providers={[provideValue(LocationsBloc, locationsBloc), provideValue(CategoriesBloc, categories)]}>
-        <MainMenuScreen />
+      <MultiBlocProvider
+        providers={[provideValue(LocationsBloc, locationsBloc), provideValue(CategoriesBloc, categories), provideValue(DeliveryZonesBloc, zones)]}
+      >
+        <Screen />
       </MultiBlocProvider>
     ),
     { carts: rig.bloc, products },
@@ -77,5 +85,16 @@ describe('MainMenuScreen', () => {
     await act(async () => locationsBloc.add(new LoadLocations()));
     expect(loadedFor).toEqual([]);
     expect(activeCurrency()).toBe('en_US');
+  });
+
+  it('the location choice screen takes a location without a currency as the empty text and loads its delivery zones', async () => {
+    const { locationsBloc, loadedFor } = show([place('a')], SelectLocationScreen);
+    expect(screen.getByText('Coming soon')).toBeInTheDocument();
+    await act(async () => locationsBloc.add(new LoadLocations()));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Margherita' })).toBeInTheDocument());
+    expect(activeCurrency()).toBe('');
+    expect(loadedFor).toEqual(['categories:a', 'products:a', 'zones:a']);
+    await waitFor(() => expect((rig.bloc.state as CartsLoaded).cart.location?.currency).toBeUndefined());
+    expect((rig.bloc.state as CartsLoaded).cart.location?.id).toBe('a');
   });
 });

@@ -116,7 +116,12 @@ export function MainMenuView() {
             ),
           },
         }}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '25px' }, mb: 2 }}
+        sx={{
+          '& .MuiOutlinedInput-root': { borderRadius: '25px' },
+          // The field has its search icon only; the browser's own clear button is not part of it.
+          '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' },
+          mb: 2,
+        }}
       />
       {layout.matches.length === 0 && <Typography sx={{ mb: 2 }}>{s.noItemsFound}</Typography>}
       {layout.groups.map((group) => (

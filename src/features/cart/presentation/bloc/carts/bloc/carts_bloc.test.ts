@@ -89,6 +89,21 @@ describe('CartsBloc', () => {
     expect(JSON.parse(rig.store.getString(appCartKey)!).location.id).toBe('loc-1');
   });
 
+  it('a clear sent while an add is still running empties the cart after the add, not before it', async () => {
+    start();
+    rig.bloc.add(new LoadCartEvent());
+    rig.bloc.add(new AddItemToCartEvent(line('a')));
+    await idle();
+    rig.bloc.add(new AddItemToCartEvent(line('b', { cartItemId: 'lb' })));
+    rig.bloc.add(new ClearCartEvent());
+    await idle();
+    await vi.waitFor(() => expect(rig.analyticsLog.length).toBe(3));
+    expect(lines()).toEqual([]);
+    expect(JSON.parse(rig.store.getString(appCartKey)!).items).toEqual([]);
+    // The clear reports both lines: it started from the cart the add had written.
+    expect(rig.analyticsLog.entries()[2].params.items).toHaveLength(2);
+  });
+
   it.each([
     { what: 'another store', next: cartLocation({ id: 'loc-2' }), emptied: true },
     { what: 'the same store with changed fees', next: cartLocation({ fees: new LocationFeesProfile({ tax: 0.08, serviceFixed: 0.5, servicePercentage: 0.02 }) }), emptied: true },
