@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
+import { styled, useTheme, type Theme } from '@mui/material/styles';
 import { tagFontFamily } from '../../../theme/fonts';
 
 export interface TagLabelProps {
@@ -17,6 +17,7 @@ export interface TagLabelProps {
 export function TagLabel({ label, selected, onTap, color, textColor, width, height = 40 }: TagLabelProps) {
   const textRef = useRef<HTMLSpanElement>(null);
   const [fontSize, setFontSize] = useState(14);
+  const theme = useTheme();
 
   useLayoutEffect(() => {
     setFontSize(14);
@@ -28,7 +29,7 @@ export function TagLabel({ label, selected, onTap, color, textColor, width, heig
   }, [fontSize, label, width]);
 
   return (
-    <Box
+    <Pill
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
@@ -40,36 +41,43 @@ export function TagLabel({ label, selected, onTap, color, textColor, width, heig
           : undefined
       }
       data-selected={selected}
-      sx={{
-        width,
-        height,
-        borderRadius: '30px',
-        bgcolor: color ?? (selected ? 'primary.light' : 'rgba(0, 0, 0, 0.26)'),
-        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.16)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: onTap ? 'pointer' : undefined,
-        overflow: 'hidden',
-        px: 1,
-        boxSizing: 'border-box',
-      }}
+      data-tappable={onTap ? true : undefined}
+      style={{ width, height, backgroundColor: color && paletteColor(theme, color) }}
+      className={color ? undefined : selected ? 'selected' : undefined}
     >
-      <Box
-        component="span"
-        ref={textRef}
-        sx={{
-          fontFamily: tagFontFamily,
-          fontSize,
-          fontWeight: 700,
-          color: textColor,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          maxWidth: '100%',
-        }}
-      >
+      <PillText ref={textRef} style={{ fontSize, color: textColor }}>
         {label}
-      </Box>
-    </Box>
+      </PillText>
+    </Pill>
   );
+}
+
+// Styled once for every tag: price labels repeat on every menu row.
+const Pill = styled('div')(({ theme }) => ({
+  borderRadius: '30px',
+  backgroundColor: 'rgba(0, 0, 0, 0.26)',
+  boxShadow: '0 2px 6px rgba(0, 0, 0, 0.16)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+  padding: theme.spacing(0, 1),
+  boxSizing: 'border-box',
+  '&.selected': { backgroundColor: theme.palette.primary.light },
+  '&[data-tappable]': { cursor: 'pointer' },
+}));
+
+const PillText = styled('span')({
+  fontFamily: tagFontFamily,
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  maxWidth: '100%',
+});
+
+/** A colour given as a palette path ("primary.main") or as a plain CSS colour. */
+function paletteColor(theme: Theme, color: string): string {
+  const [group, shade] = color.split('.');
+  const entry = shade ? (theme.palette as unknown as Record<string, Record<string, unknown> | undefined>)[group]?.[shade] : undefined;
+  return typeof entry === 'string' ? entry : color;
 }

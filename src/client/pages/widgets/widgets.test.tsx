@@ -69,6 +69,8 @@ describe('TagLabel', () => {
     [false, undefined, 'rgba(0, 0, 0, 0.26)'],
     [true, '#00ff00', 'rgb(0, 255, 0)'],
     [false, '#00ff00', 'rgb(0, 255, 0)'],
+    // A palette path, as the menu's price labels use.
+    [true, 'primary.main', 'rgb(255, 23, 23)'],
   ])('selected %s with colour %s draws %s', (selected, color, background) => {
     themed(<TagLabel label="Active" selected={selected} color={color} textColor="#000" width={100} />);
     const pill = screen.getByText('Active').parentElement!;
