@@ -5,10 +5,11 @@
 import { Bloc, BlocObserver, type BlocBase } from '../../core/bloc';
 import { locator } from '../../core/locator';
 import { setDefaultBackend } from '../../platform/app_instance';
-import { createLocalBackend, createMemoryStorage, type LocalBackend } from '../../platform/local';
+import type { LocalBackend } from '../../platform/local';
 import { PushMessagingToken } from '../../platform/tokens';
 import { featureRegistrations, registerExternalDependencies } from '../../injector';
 import { FakePushMessaging } from '../../client/pages/home_screen/fake_push_messaging';
+import { openTestBackend } from '../../platform/local/testing';
 
 export const adminEmail = 'boss@marvobrovik.test';
 
@@ -25,8 +26,6 @@ export class RecordingObserver extends BlocObserver {
   }
 }
 
-let counter = 0;
-
 export interface Harness {
   backend: LocalBackend;
   messaging: FakePushMessaging;
@@ -35,13 +34,7 @@ export interface Harness {
 }
 
 export async function setUpApp(options: { messaging?: FakePushMessaging } = {}): Promise<Harness> {
-  const backend = await createLocalBackend({
-    databaseName: `app-view-${Date.now()}-${counter++}`,
-    adminEmails: [adminEmail],
-    sessionStorage: createMemoryStorage(),
-    localStorage: createMemoryStorage(),
-    seed: false,
-  });
+  const backend = await openTestBackend({ prefix: 'app-view', adminEmails: [adminEmail] });
   setDefaultBackend(backend);
   locator.reset();
   locator.allowReassignment = true;

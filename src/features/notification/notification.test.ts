@@ -1,6 +1,6 @@
 import { clock } from '../../core/clock';
 import { locator } from '../../core/locator';
-import { createLocalBackend, createMemoryStorage, type LocalBackend } from '../../platform/local/index';
+import type { LocalBackend } from '../../platform/local/index';
 import type { PushMessaging } from '../../platform/ports';
 import { CloudFunctionsToken, DocumentDatabaseToken, PlatformNameToken, PushMessagingToken } from '../../platform/tokens';
 import { PermissionDeniedFailure } from './data/errors/failures';
@@ -21,6 +21,7 @@ import {
   registerAuthenticationDependencies,
 } from '../../qbt_auth_package';
 import { AuthClientToken, IdentityProvidersToken } from '../../platform/tokens';
+import { openTestBackend } from '../../platform/local/testing';
 
 describe('NotificationRequestModel', () => {
   it('always sends the five keys in order, absent ones as null', () => {
@@ -53,12 +54,7 @@ describe('device tokens and sending on the embedded backend', () => {
   }
 
   beforeEach(async () => {
-    backend = await createLocalBackend({
-      databaseName: `push-${crypto.randomUUID()}`,
-      seed: false,
-      sessionStorage: createMemoryStorage(),
-      localStorage: createMemoryStorage(),
-    });
+    backend = await openTestBackend({ prefix: 'push' });
     uid = (await backend.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1')).uid;
     restoreClock = clock.fixed(1_700_000_000_000);
     await open();

@@ -1,7 +1,8 @@
 import { describe } from 'vitest';
 import type { Backend } from '../ports';
 import { describeAuthClientContract, describeDocumentDatabaseContract, type ContractHarness } from './contract';
-import { createLocalBackend, createMemoryStorage, type LocalBackend } from './index';
+import type { LocalBackend } from './index';
+import { openTestBackend } from './testing';
 
 let counter = 0;
 
@@ -12,12 +13,7 @@ async function localHarness(): Promise<ContractHarness> {
   return {
     async open() {
       // Each connection is its own tab: its own session storage, one shared database.
-      const backend = await createLocalBackend({
-        databaseName,
-        sessionStorage: createMemoryStorage(),
-        localStorage: createMemoryStorage(),
-        seed: false,
-      });
+      const backend = await openTestBackend({ databaseName });
       opened.push(backend);
       accounts ??= backend.accounts;
       return backend;

@@ -1,17 +1,13 @@
 import { filter, firstValueFrom, take, toArray } from 'rxjs';
 import { FieldValue, type WriteData } from '../ports';
-import { createLocalBackend, createMemoryStorage, type LocalBackend } from './index';
+import type { LocalBackend } from './index';
+import { openTestBackend } from './testing';
 
 let counter = 0;
 const opened: LocalBackend[] = [];
 
 async function open(databaseName: string): Promise<LocalBackend> {
-  const backend = await createLocalBackend({
-    databaseName,
-    sessionStorage: createMemoryStorage(),
-    localStorage: createMemoryStorage(),
-    seed: false,
-  });
+  const backend = await openTestBackend({ databaseName });
   opened.push(backend);
   return backend;
 }

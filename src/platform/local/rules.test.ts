@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { FieldValue, type DocumentData, type WriteData } from '../ports';
-import { createLocalBackend, createMemoryStorage, type LocalBackend } from './index';
+import type { LocalBackend } from './index';
+import { openTestBackend } from './testing';
 
 type Persona = 'owner' | 'customer' | 'guest' | 'staffL1' | 'admin' | 'signedOut';
 type Op = 'get' | 'list' | 'group' | 'create' | 'update' | 'set' | 'delete' | 'watch';
@@ -37,12 +38,8 @@ const FIXTURES: Record<string, DocumentData> = {
 let counter = 0;
 
 async function setUp(persona: Persona): Promise<{ backend: LocalBackend; owner: string; other: string }> {
-  const backend = await createLocalBackend({
-    databaseName: `rules-${Date.now()}-${counter++}`,
-    sessionStorage: createMemoryStorage(),
-    localStorage: createMemoryStorage(),
-    seed: false,
-  });
+  counter += 1;
+  const backend = await openTestBackend({ prefix: 'rules' });
   const ownerEmail = `owner${counter}@example.com`;
   const owner = (await backend.auth.createUserWithEmailAndPassword(ownerEmail, 'secret-123')).uid;
   await backend.auth.signOut();

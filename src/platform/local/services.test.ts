@@ -1,15 +1,8 @@
 import { filter, firstValueFrom, take, toArray } from 'rxjs';
 import { FieldValue, FunctionsError, type RemoteMessage } from '../ports';
-import {
-  createLocalBackend,
-  createMemoryStorage,
-  registerLocalSeeder,
-  resolveLocalImageUrl,
-  unregisterLocalSeeder,
-  type LocalBackend,
-  type LocalBackendOptions,
-} from './index';
+import { createMemoryStorage, registerLocalSeeder, resolveLocalImageUrl, unregisterLocalSeeder, type LocalBackend, type LocalBackendOptions } from './index';
 import { LocalStore } from './store';
+import { openTestBackend } from './testing';
 
 let counter = 0;
 const opened: LocalBackend[] = [];
@@ -19,13 +12,7 @@ function freshName(): string {
 }
 
 async function open(databaseName: string, options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  const backend = await createLocalBackend({
-    databaseName,
-    sessionStorage: createMemoryStorage(),
-    localStorage: createMemoryStorage(),
-    seed: false,
-    ...options,
-  });
+  const backend = await openTestBackend({ databaseName, ...options });
   opened.push(backend);
   return backend;
 }

@@ -18,7 +18,7 @@ import { MyProfileBloc } from '../../../features/user/presentation/bloc/my_profi
 import { LoadMyProfile } from '../../../features/user/presentation/bloc/my_profile/bloc/my_profile_event';
 import { MyProfileLoading } from '../../../features/user/presentation/bloc/my_profile/bloc/my_profile_state';
 import { registerUsersDependencies } from '../../../features/user/register';
-import { createLocalBackend, createMemoryStorage, type LocalBackend } from '../../../platform/local/index';
+import type { LocalBackend } from '../../../platform/local/index';
 import type { WriteData } from '../../../platform/ports';
 import {
   AuthClientToken,
@@ -32,6 +32,7 @@ import { AuthenticationBloc, AuthenticationStatus, LoginBloc, registerAuthentica
 import { ClientLightTheme } from '../../../theme';
 import { NavigationBloc, NavigationEvent } from '../../navigation/bloc/bloc/navigation_bloc';
 import { MyProfileScreen } from './my_profile_screen';
+import { openTestBackend } from '../../../platform/local/testing';
 
 const NO_REWARDS = 'No rewards yet. Start ordering to earn rewards!';
 
@@ -44,12 +45,7 @@ let carts: CartsBloc;
 let navigation: NavigationBloc;
 
 beforeEach(async () => {
-  backend = await createLocalBackend({
-    databaseName: `account-tab-${crypto.randomUUID()}`,
-    seed: false,
-    sessionStorage: createMemoryStorage(),
-    localStorage: createMemoryStorage(),
-  });
+  backend = await openTestBackend({ prefix: 'account-tab' });
   locator.reset();
   locator.allowReassignment = true;
   locator.registerLazySingleton(AuthClientToken, () => backend.auth);

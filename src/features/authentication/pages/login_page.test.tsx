@@ -4,7 +4,7 @@ import { SnackbarProvider } from 'notistack';
 import { locator } from '../../../core/locator';
 import { err } from '../../../core/result';
 import { MultiBlocProvider, provideValue } from '../../../core/react';
-import { createLocalBackend, createMemoryStorage, type LocalBackend } from '../../../platform/local/index';
+import type { LocalBackend } from '../../../platform/local/index';
 import { AuthClientToken, IdentityProvidersToken } from '../../../platform/tokens';
 import {
   AuthenticationBloc,
@@ -17,18 +17,14 @@ import {
 } from '../../../qbt_auth_package';
 import { LoginPage, type LoginPageNavigation } from './login_page';
 import { validateEmail } from './login_validation';
+import { openTestBackend } from '../../../platform/local/testing';
 
 let backend: LocalBackend;
 let loginBloc: LoginBloc;
 let authBloc: AuthenticationBloc;
 
 beforeEach(async () => {
-  backend = await createLocalBackend({
-    databaseName: `loginpage-${crypto.randomUUID()}`,
-    seed: false,
-    sessionStorage: createMemoryStorage(),
-    localStorage: createMemoryStorage(),
-  });
+  backend = await openTestBackend({ prefix: 'loginpage' });
   locator.reset();
   locator.allowReassignment = true;
   locator.registerLazySingleton(AuthClientToken, () => backend.auth);

@@ -12,6 +12,7 @@ import { uniqueDatabaseName } from '../../presentation/testing/state_recorder';
 import { LocationModel } from '../models/location_model';
 import { registerDemoStoreSeeder } from './register';
 import { DEMO_LOCATION_ID, seedDemoStore } from './seed_demo_store';
+import { openTestBackend } from '../../../../platform/local/testing';
 
 const opened: LocalBackend[] = [];
 const open = async (databaseName: string) => {
@@ -54,7 +55,7 @@ describe('the demo store', () => {
   });
 
   it('never writes over an existing store', async () => {
-    const backend = await createLocalBackend({ databaseName: uniqueDatabaseName('demo'), seed: false });
+    const backend = await openTestBackend({ prefix: 'demo' });
     opened.push(backend);
     await backend.adminDatabase.doc('locations/mine').set({ name: 'My store' });
     expect(await seedDemoStore(backend.adminDatabase)).toBe(false);

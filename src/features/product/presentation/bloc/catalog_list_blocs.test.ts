@@ -2,7 +2,7 @@ import { finalize } from 'rxjs';
 import { AppConfigs } from '../../../../app/app_configs';
 import type { Bloc } from '../../../../core/bloc';
 import { locator } from '../../../../core/locator';
-import { createLocalBackend, type LocalBackend } from '../../../../platform/local/index';
+import type { LocalBackend } from '../../../../platform/local/index';
 import type { DocumentData, DocumentDatabase } from '../../../../platform/ports';
 import { CategoryFirestoreDataSourceImpl } from '../../../category/data/datasources/category_data_source';
 import { CategoryRepositoryImpl } from '../../../category/data/repositories/category_repository_impl';
@@ -12,7 +12,7 @@ import { DeliveryZoneFirestoreDataSourceImpl } from '../../../delivery_zone/data
 import { DeliveryZoneRepositoryImpl } from '../../../delivery_zone/data/repositories/delivery_zone_repository_impl';
 import { GetDeliveryZones } from '../../../delivery_zone/domain/usecases/get_delivery_zones';
 import { DeliveryZonesBloc, LoadDeliveryZones } from '../../../delivery_zone/presentation/bloc/delivery_zones/bloc/delivery_zones_bloc';
-import { recordStates, uniqueDatabaseName } from '../../../location/presentation/testing/state_recorder';
+import { recordStates } from '../../../location/presentation/testing/state_recorder';
 import { SpecialFirestoreDataSourceImpl } from '../../../special/data/datasources/special_data_source';
 import { SpecialRepositoryImpl } from '../../../special/data/repositories/special_repository_impl';
 import { GetSpecials } from '../../../special/domain/usecases/get_specials';
@@ -21,6 +21,7 @@ import { ProductFirestoreDataSourceImpl } from '../../data/datasources/product_d
 import { ProductRepositoryImpl } from '../../data/repositories/product_repository_impl';
 import { GetProducts } from '../../domain/usecases/get_products';
 import { LoadProducts, ProductsBloc } from './products/bloc/products_bloc';
+import { openTestBackend } from '../../../../platform/local/testing';
 
 type AnyBloc = Bloc<unknown, unknown>;
 
@@ -97,7 +98,7 @@ const open: AnyBloc[] = [];
 beforeEach(async () => {
   locator.reset();
   locator.registerLazySingleton(AppConfigs, () => new AppConfigs('en_US'));
-  backend = await createLocalBackend({ databaseName: uniqueDatabaseName('catalog'), seed: false });
+  backend = await openTestBackend({ prefix: 'catalog' });
   db = backend.adminDatabase;
 });
 

@@ -1,5 +1,5 @@
 import { locator } from '../../../../core/locator';
-import { createLocalBackend, createMemoryStorage, type LocalBackend } from '../../../../platform/local/index';
+import type { LocalBackend } from '../../../../platform/local/index';
 import { DocumentDatabaseToken } from '../../../../platform/tokens';
 import { AddPoints } from '../../../reward/domain/usecases/add_points';
 import { SavePendingPoints } from '../../../reward/domain/usecases/save_pending_points';
@@ -18,18 +18,13 @@ import { MyProfileError, MyProfileLoaded } from './my_profile/bloc/my_profile_st
 import { UsersBloc } from './users/bloc/users_bloc';
 import { LoadUsers } from './users/bloc/users_event';
 import { UsersLoaded } from './users/bloc/users_state';
+import { openTestBackend } from '../../../../platform/local/testing';
 
 let backend: LocalBackend;
 let uid: string;
 
 beforeEach(async () => {
-  backend = await createLocalBackend({
-    databaseName: `profiles-${crypto.randomUUID()}`,
-    adminEmails: ['boss@example.com'],
-    seed: false,
-    sessionStorage: createMemoryStorage(),
-    localStorage: createMemoryStorage(),
-  });
+  backend = await openTestBackend({ prefix: 'profiles', adminEmails: ['boss@example.com'] });
   locator.reset();
   locator.allowReassignment = true;
   locator.registerLazySingleton(DocumentDatabaseToken, () => backend.database);

@@ -2,7 +2,7 @@ import { AppConfigs } from '../../../../../app/app_configs';
 import { BlocBase, BlocObserver } from '../../../../../core/bloc';
 import { setErrorSink } from '../../../../../core/errors';
 import { locator } from '../../../../../core/locator';
-import { createLocalBackend, type LocalBackend } from '../../../../../platform/local/index';
+import type { LocalBackend } from '../../../../../platform/local/index';
 import type { DocumentDatabase } from '../../../../../platform/ports';
 import { AddOn } from '../../../../add_on/domain/entities/add_on';
 import { AddOnType } from '../../../../add_on/domain/entities/add_on_type';
@@ -18,7 +18,7 @@ import {
   EditCategorySubmitted,
   EditCategorySuccess,
 } from '../../../../category/presentation/bloc/edit_category/edit_category_bloc';
-import { recordStates, uniqueDatabaseName } from '../../../../location/presentation/testing/state_recorder';
+import { recordStates } from '../../../../location/presentation/testing/state_recorder';
 import { ProductFirestoreDataSourceImpl } from '../../../data/datasources/product_data_source';
 import { ProductModel } from '../../../data/models/product_model';
 import { ProductRepositoryImpl } from '../../../data/repositories/product_repository_impl';
@@ -33,6 +33,7 @@ import {
   ProductNameChanged,
   ProductPriceChanged,
 } from './edit_product_bloc';
+import { openTestBackend } from '../../../../../platform/local/testing';
 
 let backend: LocalBackend;
 let db: DocumentDatabase;
@@ -46,7 +47,7 @@ const storedProduct = async (id: string) => (await db.doc(`locations/l1/products
 beforeEach(async () => {
   locator.reset();
   locator.registerLazySingleton(AppConfigs, () => new AppConfigs('en_US'));
-  backend = await createLocalBackend({ databaseName: uniqueDatabaseName('editors'), seed: false });
+  backend = await openTestBackend({ prefix: 'editors' });
   db = backend.adminDatabase;
   editProduct = new EditProduct(new ProductRepositoryImpl(new ProductFirestoreDataSourceImpl(db)));
   editCategory = new EditCategory(new CategoryRepositoryImpl(new CategoryFirestoreDataSourceImpl(db)));

@@ -2,7 +2,7 @@ import { finalize, Subject, type Observable } from 'rxjs';
 import { BlocBase, BlocObserver } from '../../../../../../core/bloc';
 import { setErrorSink } from '../../../../../../core/errors';
 import { ok } from '../../../../../../core/result';
-import { createLocalBackend, type LocalBackend } from '../../../../../../platform/local/index';
+import type { LocalBackend } from '../../../../../../platform/local/index';
 import type { DocumentData, DocumentDatabase } from '../../../../../../platform/ports';
 import { LocationFirestoreDataSourceImpl } from '../../../../data/datasources/location_data_source';
 import { LocationModel } from '../../../../data/models/location_model';
@@ -10,8 +10,9 @@ import { LocationRepositoryImpl } from '../../../../data/repositories/location_r
 import type { Location } from '../../../../domain/entities/location';
 import { EditLocation } from '../../../../domain/usecases/edit_location';
 import { GetLocations } from '../../../../domain/usecases/get_locations';
-import { recordStates, uniqueDatabaseName } from '../../../testing/state_recorder';
+import { recordStates } from '../../../testing/state_recorder';
 import { LoadLocations, LocationsBloc, LocationsError, LocationsLoaded, LocationsLoading } from './locations_bloc';
+import { openTestBackend } from '../../../../../../platform/local/testing';
 
 /** The real data source, counting the live subscriptions it handed out and that were cancelled. */
 class CountingDataSource extends LocationFirestoreDataSourceImpl {
@@ -42,7 +43,7 @@ const loadedIds = (bloc: LocationsBloc) =>
   bloc.state instanceof LocationsLoaded ? bloc.state.locations.map((l) => l.id) : undefined;
 
 beforeEach(async () => {
-  backend = await createLocalBackend({ databaseName: uniqueDatabaseName('locations'), seed: false });
+  backend = await openTestBackend({ prefix: 'locations' });
   db = backend.adminDatabase;
   dataSource = new CountingDataSource(db);
   repository = new LocationRepositoryImpl(dataSource);

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { createLocalBackend, createMemoryStorage, type LocalBackend } from '../../../../../../platform/local/index';
+import type { LocalBackend } from '../../../../../../platform/local/index';
 import type { AuthClient, AuthUser, IdentityProviders } from '../../../../../../platform/ports';
 import { AuthError } from '../../../../../../platform/ports';
 import { AppUser } from '../../domain/entities/app_user';
@@ -7,6 +7,7 @@ import { Role } from '../../domain/entities/role';
 import { BaseAuthentialException } from '../../errors/exceptions';
 import { FirebaseAuthSourceImpl } from './firebase_auth_source';
 import { NONCE_ALPHABET, generateNonce, sha256ofString } from './nonce';
+import { openTestBackend } from '../../../../../../platform/local/testing';
 
 /** A signed-in user whose identity token carries exactly these claims. */
 function userWithClaims(claims: Record<string, unknown> | null | Error, fields: Partial<AuthUser> = {}): AuthUser {
@@ -189,13 +190,7 @@ describe('provider sign-ins', () => {
 describe('on the embedded backend', () => {
   let backend: LocalBackend;
   beforeEach(async () => {
-    backend = await createLocalBackend({
-      databaseName: `auth-${crypto.randomUUID()}`,
-      adminEmails: ['boss@example.com'],
-      seed: false,
-      sessionStorage: createMemoryStorage(),
-      localStorage: createMemoryStorage(),
-    });
+    backend = await openTestBackend({ prefix: 'auth', adminEmails: ['boss@example.com'] });
   });
   afterEach(() => backend.close());
 

@@ -3,7 +3,7 @@ import { BlocBase, BlocObserver } from '../../../../../../../core/bloc';
 import { setErrorSink } from '../../../../../../../core/errors';
 import { locator } from '../../../../../../../core/locator';
 import { err, ok, type Result } from '../../../../../../../core/result';
-import { createLocalBackend, createMemoryStorage, type LocalBackend } from '../../../../../../../platform/local/index';
+import type { LocalBackend } from '../../../../../../../platform/local/index';
 import { AuthClientToken, IdentityProvidersToken } from '../../../../../../../platform/tokens';
 import { registerAuthenticationDependencies } from '../../../../../../register';
 import { AppUser } from '../../../domain/entities/app_user';
@@ -20,6 +20,7 @@ import { SubmitSignupByEmail } from '../login/bloc/login_event';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AuthenticationDeleteUserRequested, AuthenticationLogoutRequested, AuthenticationStatusChanged } from './authentication_event';
 import { AuthenticationState } from './authentication_state';
+import { openTestBackend } from '../../../../../../../platform/local/testing';
 
 const ann = new AppUser({ id: 'u1', email: 'ann@example.com', role: Role.client });
 
@@ -156,13 +157,7 @@ describe('AuthenticationBloc state sequence', () => {
 describe('AuthenticationBloc on the embedded backend', () => {
   let backend: LocalBackend;
   beforeEach(async () => {
-    backend = await createLocalBackend({
-      databaseName: `authbloc-${crypto.randomUUID()}`,
-      adminEmails: ['boss@example.com'],
-      seed: false,
-      sessionStorage: createMemoryStorage(),
-      localStorage: createMemoryStorage(),
-    });
+    backend = await openTestBackend({ prefix: 'authbloc', adminEmails: ['boss@example.com'] });
     locator.reset();
     locator.allowReassignment = true;
     locator.registerLazySingleton(AuthClientToken, () => backend.auth);

@@ -1,5 +1,5 @@
 import { locator } from '../../../../../../../../core/locator';
-import { createLocalBackend, createMemoryStorage, type LocalBackend } from '../../../../../../../../platform/local/index';
+import type { LocalBackend } from '../../../../../../../../platform/local/index';
 import { AuthClientToken, IdentityProvidersToken } from '../../../../../../../../platform/tokens';
 import { registerAuthenticationDependencies } from '../../../../../../../register';
 import { LoginBloc } from './login_bloc';
@@ -12,18 +12,14 @@ import {
   type LoginEvent,
 } from './login_event';
 import { LoginError, LoginPasswordRescued, LoginSubmitting, LoginSuccess, type LoginState } from './login_state';
+import { openTestBackend } from '../../../../../../../../platform/local/testing';
 
 let backend: LocalBackend;
 let bloc: LoginBloc;
 let states: LoginState[];
 
 beforeEach(async () => {
-  backend = await createLocalBackend({
-    databaseName: `login-${crypto.randomUUID()}`,
-    seed: false,
-    sessionStorage: createMemoryStorage(),
-    localStorage: createMemoryStorage(),
-  });
+  backend = await openTestBackend({ prefix: 'login' });
   locator.reset();
   locator.allowReassignment = true;
   locator.registerLazySingleton(AuthClientToken, () => backend.auth);
