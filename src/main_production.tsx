@@ -33,8 +33,6 @@ export async function main(): Promise<void> {
     setFrameworkErrorHook((error) => void backend.crashReporter.recordError(error, undefined, { reason: 'framework' }));
 
     const { App } = await import('./app/view/app');
-    const { registerMenuRoutes } = await import('./client/pages/main_menu_screen/menu_routes');
-    registerMenuRoutes();
     await bootstrap(() => <App />);
   } catch (error) {
     crashReportSink(error);

@@ -30,6 +30,7 @@ import { UsersBloc } from '../../features/user/presentation/bloc/users/bloc/user
 import { AuthenticationBloc, LoginBloc } from '../../qbt_auth_package';
 import { AppLocalizationDelegate } from '../../generated/l10n';
 import { ClientLightTheme } from '../../theme';
+import { registerMenuRoutes } from '../../client/pages/main_menu_screen/menu_routes';
 import { DismissKeyboard } from './dismiss_keyboard';
 import { NotificationOverlayHost } from './notification_overlay/notification_overlay';
 import { SplashPage } from './splash/view/splash_page';
@@ -84,10 +85,10 @@ export function App() {
   );
 }
 
-/**
- * The themed application. Its root navigator starts on the splash page ("/"); the menu screens
- * register "/select-location" and "/main-menu" themselves when they join the app.
- */
+// The root navigator's named routes besides the splash page at "/".
+registerMenuRoutes();
+
+/** The themed application. Its root navigator starts on the splash page ("/"). */
 export function AppView() {
   // English is the one supported language.
   useEffect(() => void AppLocalizationDelegate.load('en'), []);
