@@ -1,8 +1,8 @@
 import { Subject, concatMap, of } from 'rxjs';
 import { it } from 'vitest';
-import { Bloc, sequential } from '../src/core/bloc';
-import { Equatable } from '../src/core/equatable';
-import { valueEquals } from '../src/core/equality';
+import { Bloc, sequential } from '@/core/bloc';
+import { Equatable } from '@/core/equatable';
+import { valueEquals } from '@/core/equality';
 import { measurePair, report } from './measure';
 
 class Tick {

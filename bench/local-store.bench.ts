@@ -1,7 +1,7 @@
 import Dexie, { liveQuery, type Table } from 'dexie';
 import { Observable, filter, firstValueFrom } from 'rxjs';
 import { it } from 'vitest';
-import { createLocalBackend, type LocalBackend } from '../src/platform/local/index';
+import { createLocalBackend, type LocalBackend } from '@/platform/local/index';
 import { measure, report } from './measure';
 
 interface RawRow {

@@ -25,7 +25,7 @@ function check(label, command, args) {
 mkdirSync('test-results', { recursive: true });
 
 check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-check('lint', 'npx', ['eslint', '.', '--max-warnings=1000']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
 const unitReport = 'test-results/unit.json';
 rmSync(unitReport, { force: true });

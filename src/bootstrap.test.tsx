@@ -1,14 +1,14 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppBlocObserver, bootstrap, unmountApp } from './bootstrap';
-import { Bloc, BlocObserver } from './core/bloc';
-import { devLog } from './core/devlog';
-import { Equatable } from './core/equatable';
-import { crashReportSink, routeError, setCrashReporter, setErrorSink } from './core/errors';
-import { locator } from './core/locator';
-import { DefaultFirebaseOptions, UnsupportedError } from './firebase_options_prod';
-import { setDefaultBackend } from './platform/app_instance';
-import type { Backend } from './platform/ports';
+import { AppBlocObserver, bootstrap, unmountApp } from '@/bootstrap';
+import { Bloc, BlocObserver } from '@/core/bloc';
+import { devLog } from '@/core/devlog';
+import { Equatable } from '@/core/equatable';
+import { crashReportSink, routeError, setCrashReporter, setErrorSink } from '@/core/errors';
+import { locator } from '@/core/locator';
+import { DefaultFirebaseOptions, UnsupportedError } from '@/firebase_options_prod';
+import { setDefaultBackend } from '@/platform/app_instance';
+import type { Backend } from '@/platform/ports';
 
 class Idle extends Equatable {
   get props() {

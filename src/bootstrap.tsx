@@ -4,11 +4,11 @@
  */
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Bloc, BlocBase, BlocObserver, type Change } from './core/bloc';
-import { developerLog } from './core/devlog';
-import { typeName } from './core/equatable';
-import { developerLogSink, errorText, rootErrorCallbacks, routeError, setErrorSink, setFrameworkErrorHook } from './core/errors';
-import { initDependencies } from './injector';
+import { Bloc, BlocBase, BlocObserver, type Change } from '@/core/bloc';
+import { developerLog } from '@/core/devlog';
+import { typeName } from '@/core/equatable';
+import { developerLogSink, errorText, rootErrorCallbacks, routeError, setErrorSink, setFrameworkErrorHook } from '@/core/errors';
+import { initDependencies } from '@/injector';
 
 /** Writes every state change and every handler error of every state holder to the developer log. */
 export class AppBlocObserver extends BlocObserver {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { keyName, locator } from './core/locator';
-import { initDependencies } from './injector';
-import { setDefaultBackend } from './platform/app_instance';
-import { createLocalBackend, type LocalBackend } from './platform/local/index';
+import { keyName, locator } from '@/core/locator';
+import { initDependencies } from '@/injector';
+import { setDefaultBackend } from '@/platform/app_instance';
+import { createLocalBackend, type LocalBackend } from '@/platform/local/index';
 
 // The registration table in order, feature by feature; "F " marks a factory.
 const TABLE: Record<string, string[]> = {

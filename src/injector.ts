@@ -2,21 +2,21 @@
  * Fills the service locator: the backend clients first, then every feature in a fixed order.
  * State holders are factories; everything else is a lazy singleton.
  */
-import { locator } from './core/locator';
-import { registerNavigationDependencies } from './client/navigation/register';
-import { registerAddOnsDependencies } from './features/add_on/register';
-import { registerCartsDependencies } from './features/cart/register';
-import { registerCategoriesDependencies } from './features/category/register';
-import { registerDeliveryZonesDependencies } from './features/delivery_zone/register';
-import { registerLocationsDependencies } from './features/location/register';
-import { registerNotificationDependencies } from './features/notification/register';
-import { registerProductsDependencies } from './features/product/register';
-import { registerRewardsDependencies } from './features/reward/register';
-import { registerSpecialsDependencies } from './features/special/register';
-import { registerUsersDependencies } from './features/user/register';
-import { registerAnalyticsDependencies } from './qbt_analytics_pkg/register';
-import { registerAuthenticationDependencies } from './qbt_auth_package/register';
-import { defaultBackend } from './platform/app_instance';
+import { locator } from '@/core/locator';
+import { registerNavigationDependencies } from '@/client/navigation/register';
+import { registerAddOnsDependencies } from '@/features/add_on/register';
+import { registerCartsDependencies } from '@/features/cart/register';
+import { registerCategoriesDependencies } from '@/features/category/register';
+import { registerDeliveryZonesDependencies } from '@/features/delivery_zone/register';
+import { registerLocationsDependencies } from '@/features/location/register';
+import { registerNotificationDependencies } from '@/features/notification/register';
+import { registerProductsDependencies } from '@/features/product/register';
+import { registerRewardsDependencies } from '@/features/reward/register';
+import { registerSpecialsDependencies } from '@/features/special/register';
+import { registerUsersDependencies } from '@/features/user/register';
+import { registerAnalyticsDependencies } from '@/qbt_analytics_pkg/register';
+import { registerAuthenticationDependencies } from '@/qbt_auth_package/register';
+import { defaultBackend } from '@/platform/app_instance';
 import {
   AnalyticsClientToken,
   AuthClientToken,
@@ -30,7 +30,7 @@ import {
   PlatformNameToken,
   PushMessagingToken,
   SecureStoreToken,
-} from './platform/tokens';
+} from '@/platform/tokens';
 
 export { locator };
 

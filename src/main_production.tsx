@@ -1,12 +1,12 @@
 /** The app's entry point. */
-import { DefaultFirebaseOptions } from './firebase_options_prod';
-import { F } from './flavors';
-import { crashReportSink, installGlobalErrorListeners, setCrashReporter, setErrorSink, setFrameworkErrorHook } from './core/errors';
-import { initializeApp } from './platform/app_instance';
-import { configuredBackendKind } from './platform/backend';
-import { bootstrap } from './bootstrap';
-import { devLog } from './core/devlog';
-import type { Backend } from './platform/ports';
+import { DefaultFirebaseOptions } from '@/firebase_options_prod';
+import { F } from '@/flavors';
+import { crashReportSink, installGlobalErrorListeners, setCrashReporter, setErrorSink, setFrameworkErrorHook } from '@/core/errors';
+import { initializeApp } from '@/platform/app_instance';
+import { configuredBackendKind } from '@/platform/backend';
+import { bootstrap } from '@/bootstrap';
+import { devLog } from '@/core/devlog';
+import type { Backend } from '@/platform/ports';
 
 /**
  * The embedded backend runs inside the page, so browser journeys reach its logs and function calls
@@ -24,7 +24,7 @@ export async function main(): Promise<void> {
     const name = F.getAppName();
     const options = DefaultFirebaseOptions.currentPlatform;
     if (configuredBackendKind() === 'local') {
-      const { registerDemoStoreSeeder } = await import('./features/location/data/demo_store/register');
+      const { registerDemoStoreSeeder } = await import('@/features/location/data/demo_store/register');
       registerDemoStoreSeeder();
     }
     const backend = await initializeApp(name, options);
@@ -32,7 +32,7 @@ export async function main(): Promise<void> {
     setCrashReporter(backend.crashReporter);
     setFrameworkErrorHook((error) => void backend.crashReporter.recordError(error, undefined, { reason: 'framework' }));
 
-    const { App } = await import('./app/view/app');
+    const { App } = await import('@/app/view/app');
     await bootstrap(() => <App />);
   } catch (error) {
     crashReportSink(error);

@@ -1,5 +1,5 @@
-import { Equatable } from '../core/equatable';
-import { locator } from '../core/locator';
+import { Equatable } from '@/core/equatable';
+import { locator } from '@/core/locator';
 
 /** The active currency: the currency code of the store location the customer is ordering from. */
 export class AppConfigs extends Equatable {

@@ -2,7 +2,7 @@
  * The backend's app instances. Start-up initialises the named instance once; every client is then
  * taken from the default instance, as the production engine does it.
  */
-import type { FirebaseOptions } from '../firebase_options_prod';
+import type { FirebaseOptions } from '@/firebase_options_prod';
 import { createBackend, configuredBackendKind, type BackendKind } from './backend';
 import type { Backend } from './ports';
 

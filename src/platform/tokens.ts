@@ -1,5 +1,5 @@
 /** Locator keys for the backend clients (interfaces have no runtime class to key by). */
-import { InjectionToken } from '../core/locator';
+import { InjectionToken } from '@/core/locator';
 import type {
   AnalyticsClient,
   AuthClient,

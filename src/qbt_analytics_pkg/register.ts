@@ -1,5 +1,5 @@
-import { locator } from '../core/locator';
-import { AnalyticsClientToken } from '../platform/tokens';
+import { locator } from '@/core/locator';
+import { AnalyticsClientToken } from '@/platform/tokens';
 import { LogCommerceEvent } from './src/analytics/domain/usecases/log_commerce_event';
 import { AnalyticsCubit } from './src/analytics/presentation/cubit/analytics_cubit';
 

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../core/money';
+import { roundHalfAwayFromZero } from '@/core/money';
 
 /** A colour as a 32-bit value 0xAARRGGBB. */
 export type Color = number;

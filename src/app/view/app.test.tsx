@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { navigatorRef } from '../../core/navigator';
-import { LoadLocations } from '../../features/location/presentation/bloc/locations/bloc/locations_event';
-import { LoadSpecials } from '../../features/special/presentation/bloc/specials/bloc/specials_bloc';
-import { LoadUsers } from '../../features/user/presentation/bloc/users/bloc/users_event';
+import { navigatorRef } from '@/core/navigator';
+import { LoadLocations } from '@/features/location/presentation/bloc/locations/bloc/locations_event';
+import { LoadSpecials } from '@/features/special/presentation/bloc/specials/bloc/specials_bloc';
+import { LoadUsers } from '@/features/user/presentation/bloc/users/bloc/users_event';
 import { App } from './app';
 import { setUpApp, type Harness } from './test_harness';
 

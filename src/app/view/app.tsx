@@ -6,34 +6,38 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { SnackbarProvider } from 'notistack';
 import { useEffect } from 'react';
-import { locator } from '../../core/locator';
-import { NavigatorProvider } from '../../core/navigator';
-import { MultiBlocProvider, provide, type BlocProviderSpec } from '../../core/react';
-import { AdminNavigationBloc } from '../../admin/navigation/bloc/bloc/admin_navigation_bloc';
-import { NavigationBloc } from '../../client/navigation/bloc/bloc/navigation_bloc';
-import { AddOnsBloc } from '../../features/add_on/presentation/bloc/add_ons/bloc/add_ons_bloc';
-import { CartsBloc } from '../../features/cart/presentation/bloc/carts/bloc/carts_bloc';
-import { LoadCartEvent } from '../../features/cart/presentation/bloc/carts/bloc/carts_event';
-import { CustomizeItemAddonsBloc } from '../../features/cart/presentation/bloc/customize_item_addons/bloc/customize_item_addons_bloc';
-import { SelectItemAddonsBloc } from '../../features/cart/presentation/bloc/select_item_addons/bloc/select_item_addons_bloc';
-import { CategoriesBloc } from '../../features/category/presentation/bloc/categories/bloc/categories_bloc';
-import { DeliveryZonesBloc } from '../../features/delivery_zone/presentation/bloc/delivery_zones/bloc/delivery_zones_bloc';
-import { LoadLocations } from '../../features/location/presentation/bloc/locations/bloc/locations_event';
-import { LocationsBloc } from '../../features/location/presentation/bloc/locations/bloc/locations_bloc';
-import { NotificationBloc } from '../../features/notification/presentation/bloc/notification_bloc';
-import { ProductsBloc } from '../../features/product/presentation/bloc/products/bloc/products_bloc';
-import { RewardsBloc } from '../../features/reward/presentation/bloc/rewards/bloc/rewards_bloc';
-import { LoadSpecials, SpecialsBloc } from '../../features/special/presentation/bloc/specials/bloc/specials_bloc';
-import { MyProfileBloc } from '../../features/user/presentation/bloc/my_profile/bloc/my_profile_bloc';
-import { LoadUsers } from '../../features/user/presentation/bloc/users/bloc/users_event';
-import { UsersBloc } from '../../features/user/presentation/bloc/users/bloc/users_bloc';
-import { AuthenticationBloc, LoginBloc } from '../../qbt_auth_package';
-import { AppLocalizationDelegate } from '../../generated/l10n';
-import { ClientLightTheme } from '../../theme';
-import { registerMenuRoutes } from '../../client/pages/main_menu_screen/menu_routes';
+import { locator } from '@/core/locator';
+import { NavigatorProvider } from '@/core/navigator';
+import { MultiBlocProvider, provide, type BlocProviderSpec } from '@/core/react';
+import { AdminNavigationBloc } from '@/admin/navigation/bloc/bloc/admin_navigation_bloc';
+import { NavigationBloc } from '@/client/navigation/bloc/bloc/navigation_bloc';
+import { AddOnsBloc } from '@/features/add_on/presentation/bloc/add_ons/bloc/add_ons_bloc';
+import { CartsBloc } from '@/features/cart/presentation/bloc/carts/bloc/carts_bloc';
+import { LoadCartEvent } from '@/features/cart/presentation/bloc/carts/bloc/carts_event';
+import { CustomizeItemAddonsBloc } from '@/features/cart/presentation/bloc/customize_item_addons/bloc/customize_item_addons_bloc';
+import { SelectItemAddonsBloc } from '@/features/cart/presentation/bloc/select_item_addons/bloc/select_item_addons_bloc';
+import { CategoriesBloc } from '@/features/category/presentation/bloc/categories/bloc/categories_bloc';
+import { DeliveryZonesBloc } from '@/features/delivery_zone/presentation/bloc/delivery_zones/bloc/delivery_zones_bloc';
+import { LoadLocations } from '@/features/location/presentation/bloc/locations/bloc/locations_event';
+import { LocationsBloc } from '@/features/location/presentation/bloc/locations/bloc/locations_bloc';
+import { NotificationBloc } from '@/features/notification/presentation/bloc/notification_bloc';
+import { ProductsBloc } from '@/features/product/presentation/bloc/products/bloc/products_bloc';
+import { RewardsBloc } from '@/features/reward/presentation/bloc/rewards/bloc/rewards_bloc';
+import { LoadSpecials, SpecialsBloc } from '@/features/special/presentation/bloc/specials/bloc/specials_bloc';
+import { MyProfileBloc } from '@/features/user/presentation/bloc/my_profile/bloc/my_profile_bloc';
+import { LoadUsers } from '@/features/user/presentation/bloc/users/bloc/users_event';
+import { UsersBloc } from '@/features/user/presentation/bloc/users/bloc/users_bloc';
+import { AuthenticationBloc, LoginBloc } from '@/qbt_auth_package';
+import { AppLocalizationDelegate } from '@/generated/l10n';
+import { ClientLightTheme } from '@/theme';
+import { registerMenuRoutes } from '@/client/pages/main_menu_screen/menu_routes';
 import { DismissKeyboard } from './dismiss_keyboard';
 import { NotificationOverlayHost } from './notification_overlay/notification_overlay';
 import { SplashPage } from './splash/view/splash_page';
+import { AppWrapper } from './app_wrapper';
+
+/** What the splash hands over to: the sign-in gate. */
+const signInGate = () => <AppWrapper />;
 
 /** Looks the state holder up in the locator and sends it its first event. */
 function startedWith<B extends { add(event: E): void }, E>(bloc: B, event: E): B {
@@ -95,7 +99,7 @@ export function AppView() {
   return (
     <ThemeProvider theme={ClientLightTheme.themeData}>
       <CssBaseline />
-      <NavigatorProvider home={() => <SplashPage />} />
+      <NavigatorProvider home={() => <SplashPage next={signInGate} />} />
     </ThemeProvider>
   );
 }

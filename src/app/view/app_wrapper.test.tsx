@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { SnackbarProvider } from 'notistack';
-import { NavigatorProvider, navigatorRef } from '../../core/navigator';
-import { MultiBlocProvider } from '../../core/react';
-import { LoadLocations } from '../../features/location/presentation/bloc/locations/bloc/locations_event';
-import { AddNotificationTokenEvent, SubscribeNotificationTopic } from '../../features/notification/presentation/bloc/notification_event';
-import { LoadMyProfile } from '../../features/user/presentation/bloc/my_profile/bloc/my_profile_event';
-import { ClientLightTheme } from '../../theme';
+import { NavigatorProvider, navigatorRef } from '@/core/navigator';
+import { MultiBlocProvider } from '@/core/react';
+import { LoadLocations } from '@/features/location/presentation/bloc/locations/bloc/locations_event';
+import { AddNotificationTokenEvent, SubscribeNotificationTopic } from '@/features/notification/presentation/bloc/notification_event';
+import { LoadMyProfile } from '@/features/user/presentation/bloc/my_profile/bloc/my_profile_event';
+import { ClientLightTheme } from '@/theme';
 import { appBlocProviders } from './app';
 import { AppWrapper } from './app_wrapper';
 import { NotificationOverlayHost } from './notification_overlay/notification_overlay';

@@ -6,17 +6,17 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect } from 'react';
-import { useNavigator, useRoute } from '../../core/navigator';
-import { useBloc, useBlocListener, useBlocState } from '../../core/react';
-import { LoginPage } from '../../features/authentication/pages/login_page';
-import { LoadLocations } from '../../features/location/presentation/bloc/locations/bloc/locations_event';
-import { LocationsBloc } from '../../features/location/presentation/bloc/locations/bloc/locations_bloc';
-import { AddNotificationTokenEvent, SubscribeNotificationTopic } from '../../features/notification/presentation/bloc/notification_event';
-import { NotificationBloc } from '../../features/notification/presentation/bloc/notification_bloc';
-import { LoadMyProfile } from '../../features/user/presentation/bloc/my_profile/bloc/my_profile_event';
-import { MyProfileBloc } from '../../features/user/presentation/bloc/my_profile/bloc/my_profile_bloc';
-import { HomeScreen } from '../../client/pages/home_screen/home_screen';
-import { AuthenticationBloc, AuthenticationStatus, Role, type AuthenticationState } from '../../qbt_auth_package';
+import { useNavigator, useRoute } from '@/core/navigator';
+import { useBloc, useBlocListener, useBlocState } from '@/core/react';
+import { LoginPage } from '@/features/authentication/pages/login_page';
+import { LoadLocations } from '@/features/location/presentation/bloc/locations/bloc/locations_event';
+import { LocationsBloc } from '@/features/location/presentation/bloc/locations/bloc/locations_bloc';
+import { AddNotificationTokenEvent, SubscribeNotificationTopic } from '@/features/notification/presentation/bloc/notification_event';
+import { NotificationBloc } from '@/features/notification/presentation/bloc/notification_bloc';
+import { LoadMyProfile } from '@/features/user/presentation/bloc/my_profile/bloc/my_profile_event';
+import { MyProfileBloc } from '@/features/user/presentation/bloc/my_profile/bloc/my_profile_bloc';
+import { HomeScreen } from '@/client/pages/home_screen/home_screen';
+import { AuthenticationBloc, AuthenticationStatus, Role, type AuthenticationState } from '@/qbt_auth_package';
 import { SplashPage } from './splash/view/splash_page';
 
 /** Sends the sign-in's loads and push registration, in their fixed order. */
@@ -78,7 +78,7 @@ export function AppWrapper() {
             canPop: () => navigator.canPop(),
             pop: () => void navigator.pop(),
             // Shown in place of the shell, the login screen cannot be closed: the splash leads to a new gate.
-            replaceWithSplash: () => void navigator.pushReplacement(SplashPage.route()),
+            replaceWithSplash: () => void navigator.pushReplacement(SplashPage.route(() => <AppWrapper />)),
           }}
         />
       );

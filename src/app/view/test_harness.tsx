@@ -2,14 +2,14 @@
  * For the root view's tests: a fresh embedded backend per test, the locator filled with the
  * features that exist, and a recording observer that sees every event sent to a state holder.
  */
-import { Bloc, BlocObserver, type BlocBase } from '../../core/bloc';
-import { locator } from '../../core/locator';
-import { setDefaultBackend } from '../../platform/app_instance';
-import type { LocalBackend } from '../../platform/local';
-import { PushMessagingToken } from '../../platform/tokens';
-import { featureRegistrations, registerExternalDependencies } from '../../injector';
-import { FakePushMessaging } from '../../client/pages/home_screen/fake_push_messaging';
-import { openTestBackend } from '../../platform/local/testing';
+import { Bloc, BlocObserver, type BlocBase } from '@/core/bloc';
+import { locator } from '@/core/locator';
+import { setDefaultBackend } from '@/platform/app_instance';
+import type { LocalBackend } from '@/platform/local';
+import { PushMessagingToken } from '@/platform/tokens';
+import { featureRegistrations, registerExternalDependencies } from '@/injector';
+import { FakePushMessaging } from '@/client/pages/home_screen/fake_push_messaging';
+import { openTestBackend } from '@/platform/local/testing';
 
 export const adminEmail = 'boss@marvobrovik.test';
 

@@ -1,5 +1,5 @@
-import { locator } from '../../core/locator';
-import { AdminNavigationBloc } from '../../admin/navigation/bloc/bloc/admin_navigation_bloc';
+import { locator } from '@/core/locator';
+import { AdminNavigationBloc } from '@/admin/navigation/bloc/bloc/admin_navigation_bloc';
 import { NavigationBloc, NavigationEvent } from './bloc/bloc/navigation_bloc';
 import { registerNavigationDependencies } from './register';
 

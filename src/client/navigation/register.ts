@@ -1,5 +1,5 @@
-import { locator } from '../../core/locator';
-import { AdminNavigationBloc } from '../../admin/navigation/bloc/bloc/admin_navigation_bloc';
+import { locator } from '@/core/locator';
+import { AdminNavigationBloc } from '@/admin/navigation/bloc/bloc/admin_navigation_bloc';
 import { NavigationBloc } from './bloc/bloc/navigation_bloc';
 
 export function registerNavigationDependencies(): void {

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { NavigatorController } from './navigator_controller';
 
 /** A route's settings: its name (such as "/checkout") and optional arguments. */
 export interface RouteSettings {
@@ -12,13 +11,20 @@ export type RouteKind = 'page' | 'dialog';
 /** How a page comes in: sideways (the default), from the bottom (full-screen dialogs), or at once. */
 export type PageTransition = 'slide' | 'bottom' | 'none';
 
+/** What a route sees of the navigator that holds it: its stack, and closing the top route. */
+export interface RouteStack {
+  readonly routes: readonly AppRoute<any>[];
+  canPop(): boolean;
+  pop<T>(value?: T): boolean;
+}
+
 let nextRouteId = 1;
 
 /** One entry of a navigator's stack. `push` resolves with the value its `pop` hands back. */
 export class AppRoute<T = unknown> {
   readonly id = nextRouteId++;
   /** The navigator holding the route, set when it is pushed. */
-  navigator: NavigatorController | undefined;
+  navigator: RouteStack | undefined;
   private settle: ((value: T | undefined) => void) | undefined;
   private done = false;
   /** Resolves once the route leaves the stack, with the value it was popped with. */

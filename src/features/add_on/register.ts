@@ -1,4 +1,4 @@
-import { locator } from '../../core/locator';
+import { locator } from '@/core/locator';
 import { AddOnsBloc } from './presentation/bloc/add_ons/bloc/add_ons_bloc';
 
 export function registerAddOnsDependencies(): void {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { locator } from '../../core/locator';
-import { createMemoryStorage, LocalKeyValueStore } from '../../platform/local/keyvalue';
-import { AnalyticsClientToken, KeyValueStoreToken } from '../../platform/tokens';
-import { registerAnalyticsDependencies } from '../../qbt_analytics_pkg/register';
+import { locator } from '@/core/locator';
+import { createMemoryStorage, LocalKeyValueStore } from '@/platform/local/keyvalue';
+import { AnalyticsClientToken, KeyValueStoreToken } from '@/platform/tokens';
+import { registerAnalyticsDependencies } from '@/qbt_analytics_pkg/register';
 import { CartLocalDataSource } from './data/datasources/cart_data_source';
 import { CartRepository } from './domain/repositories/cart_repository';
 import { AddItemToCart } from './domain/usecases/add_item_to_cart';

@@ -1,6 +1,6 @@
-import { locator } from '../../core/locator';
-import { KeyValueStoreToken } from '../../platform/tokens';
-import { AnalyticsCubit } from '../../qbt_analytics_pkg/src/analytics/presentation/cubit/analytics_cubit';
+import { locator } from '@/core/locator';
+import { KeyValueStoreToken } from '@/platform/tokens';
+import { AnalyticsCubit } from '@/qbt_analytics_pkg/src/analytics/presentation/cubit/analytics_cubit';
 import { CartLocalDataSource, CartLocalDataSourceImpl } from './data/datasources/cart_data_source';
 import { CartRepositoryImpl } from './data/repositories/cart_repository_impl';
 import { CartRepository } from './domain/repositories/cart_repository';

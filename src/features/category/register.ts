@@ -1,5 +1,5 @@
-import { locator } from '../../core/locator';
-import { DocumentDatabaseToken } from '../../platform/tokens';
+import { locator } from '@/core/locator';
+import { DocumentDatabaseToken } from '@/platform/tokens';
 import { CategoryFirestoreDataSource, CategoryFirestoreDataSourceImpl } from './data/datasources/category_data_source';
 import { CategoryRepositoryImpl } from './data/repositories/category_repository_impl';
 import { CategoryRepository } from './domain/repositories/category_repository';

@@ -1,6 +1,6 @@
-import { AppConfigs } from '../../app/app_configs';
-import { locator } from '../../core/locator';
-import { DocumentDatabaseToken } from '../../platform/tokens';
+import { AppConfigs } from '@/app/app_configs';
+import { locator } from '@/core/locator';
+import { DocumentDatabaseToken } from '@/platform/tokens';
 import { DeliveryZoneFirestoreDataSource, DeliveryZoneFirestoreDataSourceImpl } from './data/datasources/delivery_zone_data_source';
 import { DeliveryZoneRepositoryImpl } from './data/repositories/delivery_zone_repository_impl';
 import { DeliveryZoneRepository } from './domain/repositories/delivery_zone_repository';

@@ -1,7 +1,7 @@
-import { AppConfigs } from '../../app/app_configs';
-import { keyName, locator } from '../../core/locator';
-import type { DocumentDatabase } from '../../platform/ports';
-import { DocumentDatabaseToken } from '../../platform/tokens';
+import { AppConfigs } from '@/app/app_configs';
+import { keyName, locator } from '@/core/locator';
+import type { DocumentDatabase } from '@/platform/ports';
+import { DocumentDatabaseToken } from '@/platform/tokens';
 import { registerAddOnsDependencies } from '../add_on/register';
 import { registerCategoriesDependencies } from '../category/register';
 import { registerDeliveryZonesDependencies } from '../delivery_zone/register';

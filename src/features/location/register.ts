@@ -1,5 +1,5 @@
-import { locator } from '../../core/locator';
-import { DocumentDatabaseToken } from '../../platform/tokens';
+import { locator } from '@/core/locator';
+import { DocumentDatabaseToken } from '@/platform/tokens';
 import { LocationFirestoreDataSource, LocationFirestoreDataSourceImpl } from './data/datasources/location_data_source';
 import { LocationRepositoryImpl } from './data/repositories/location_repository_impl';
 import { LocationRepository } from './domain/repositories/location_repository';

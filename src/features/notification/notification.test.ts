@@ -1,8 +1,8 @@
-import { clock } from '../../core/clock';
-import { locator } from '../../core/locator';
-import type { LocalBackend } from '../../platform/local/index';
-import type { PushMessaging } from '../../platform/ports';
-import { CloudFunctionsToken, DocumentDatabaseToken, PlatformNameToken, PushMessagingToken } from '../../platform/tokens';
+import { clock } from '@/core/clock';
+import { locator } from '@/core/locator';
+import type { LocalBackend } from '@/platform/local/index';
+import type { PushMessaging } from '@/platform/ports';
+import { CloudFunctionsToken, DocumentDatabaseToken, PlatformNameToken, PushMessagingToken } from '@/platform/tokens';
 import { PermissionDeniedFailure } from './data/errors/failures';
 import { NotificationRequestModel } from './data/models/notification_request_model';
 import { NotificationRequest } from './domain/entities/notification_request';
@@ -19,9 +19,9 @@ import {
   AuthenticationState,
   AuthenticationStatus,
   registerAuthenticationDependencies,
-} from '../../qbt_auth_package';
-import { AuthClientToken, IdentityProvidersToken } from '../../platform/tokens';
-import { openTestBackend } from '../../platform/local/testing';
+} from '@/qbt_auth_package';
+import { AuthClientToken, IdentityProvidersToken } from '@/platform/tokens';
+import { openTestBackend } from '@/platform/local/testing';
 
 describe('NotificationRequestModel', () => {
   it('always sends the five keys in order, absent ones as null', () => {

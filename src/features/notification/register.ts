@@ -1,5 +1,5 @@
-import { locator } from '../../core/locator';
-import { CloudFunctionsToken, DocumentDatabaseToken, PlatformNameToken, PushMessagingToken } from '../../platform/tokens';
+import { locator } from '@/core/locator';
+import { CloudFunctionsToken, DocumentDatabaseToken, PlatformNameToken, PushMessagingToken } from '@/platform/tokens';
 import { NotificationDatasource, NotificationDatasourceImpl } from './data/datasources/notification_datasource';
 import { NotificationRepositoryImpl } from './data/repositories/notification_repository_impl';
 import { NotificationRepository } from './domain/repositories/notification_repository';

@@ -1,5 +1,5 @@
-import { locator } from '../../core/locator';
-import { DocumentDatabaseToken } from '../../platform/tokens';
+import { locator } from '@/core/locator';
+import { DocumentDatabaseToken } from '@/platform/tokens';
 import { ProductFirestoreDataSource, ProductFirestoreDataSourceImpl } from './data/datasources/product_data_source';
 import { ProductRepositoryImpl } from './data/repositories/product_repository_impl';
 import { ProductRepository } from './domain/repositories/product_repository';

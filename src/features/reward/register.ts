@@ -1,5 +1,5 @@
-import { locator } from '../../core/locator';
-import { DocumentDatabaseToken } from '../../platform/tokens';
+import { locator } from '@/core/locator';
+import { DocumentDatabaseToken } from '@/platform/tokens';
 import { RewardFirestoreDataSource, RewardFirestoreDataSourceImpl } from './data/datasources/reward_data_source';
 import { RewardRepositoryImpl } from './data/repositories/reward_repository_impl';
 import { RewardRepository } from './domain/repositories/reward_repository';

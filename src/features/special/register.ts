@@ -1,5 +1,5 @@
-import { locator } from '../../core/locator';
-import { DocumentDatabaseToken } from '../../platform/tokens';
+import { locator } from '@/core/locator';
+import { DocumentDatabaseToken } from '@/platform/tokens';
 import { SpecialFirestoreDataSource, SpecialFirestoreDataSourceImpl } from './data/datasources/special_data_source';
 import { SpecialRepositoryImpl } from './data/repositories/special_repository_impl';
 import { SpecialRepository } from './domain/repositories/special_repository';

@@ -1,5 +1,5 @@
-import { locator } from '../../core/locator';
-import { DocumentDatabaseToken } from '../../platform/tokens';
+import { locator } from '@/core/locator';
+import { DocumentDatabaseToken } from '@/platform/tokens';
 import { UserFirestoreDataSource, UserFirestoreDataSourceImpl } from './data/datasources/user_data_source';
 import { UserRepositoryImpl } from './data/repositories/user_repository_impl';
 import { UserRepository } from './domain/repositories/user_repository';

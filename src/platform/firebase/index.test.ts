@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { deleteApp, getApps } from 'firebase/app';
-import { devLog } from '../../core/devlog';
+import { devLog } from '@/core/devlog';
 import { DatabaseError } from '../ports';
 import { PreferencesKeyValueStore, type PreferencesLike } from './device';
 import { createFirebaseBackend, FirebaseConfigError, setEmulatorCustomClaims } from './index';

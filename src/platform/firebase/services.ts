@@ -20,7 +20,7 @@ import {
   type FirebaseStorage,
 } from 'firebase/storage';
 import { Observable, NEVER } from 'rxjs';
-import { developerLog } from '../../core/devlog';
+import { developerLog } from '@/core/devlog';
 import { maskSecrets } from '../local/logs';
 import type {
   AnalyticsClient,

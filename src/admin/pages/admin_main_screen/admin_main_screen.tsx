@@ -6,9 +6,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { pageRoute, type AppRoute } from '../../../core/navigator';
-import { BackButton, EmptyPage } from '../../../client/pages/home_screen/empty_page';
-import { tabPushRoute, useRootNavigator } from '../../../client/pages/home_screen/root_navigator';
+import { pageRoute, type AppRoute } from '@/core/navigator';
+import { BackButton, EmptyPage } from '@/client/pages/home_screen/empty_page';
+import { tabPushRoute, useRootNavigator } from '@/client/pages/home_screen/root_navigator';
 
 /**
  * The screens behind the rows. The locations list and the user list replace these blank pages

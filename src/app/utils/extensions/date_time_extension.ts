@@ -1,4 +1,4 @@
-import { clock } from '../../../core/clock';
+import { clock } from '@/core/clock';
 
 // The English patterns the screens use, in the en_US locale. Newer ICU data puts a narrow no-break
 // space before "AM"/"PM"; screens and tests expect the plain space of the English pattern.

@@ -1,5 +1,5 @@
 import { activeCurrency } from '../../app_configs';
-import { formatMoney, formatTwoDecimals, roundDouble as roundMoney } from '../../../core/money';
+import { formatMoney, formatTwoDecimals, roundDouble as roundMoney } from '@/core/money';
 
 /** The symbol shown for a currency code: only "HTG" shows itself, every other code (and none) shows "$". */
 export function currencySymbol(code: string | null | undefined): string {

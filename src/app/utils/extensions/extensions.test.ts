@@ -2,9 +2,9 @@
 // day on 2026-03-08 and a 25-hour one on 2026-11-01). Worker threads cannot change the zone themselves,
 // so the test run sets TZ=America/New_York for the whole process.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../core/locator';
-import { clock } from '../../../core/clock';
-import { toCents } from '../../../core/money';
+import { locator } from '@/core/locator';
+import { clock } from '@/core/clock';
+import { toCents } from '@/core/money';
 import { AppConfigs, registerAppConfigs } from '../../app_configs';
 import {
   camelToTitle,

@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { brandFontFamily } from '../../../theme';
+import { brandFontFamily } from '@/theme';
 import { BackButton } from '../home_screen/empty_page';
 
 export function BrandAppBar() {

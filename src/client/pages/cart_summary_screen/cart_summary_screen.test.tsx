@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerAppConfigs } from '../../../app/app_configs';
-import { locator } from '../../../core/locator';
-import { appCartKey } from '../../../features/cart/data/datasources/cart_data_source';
-import { AddItemToCartEvent, CartsLoaded, LoadCartEvent } from '../../../features/cart/presentation/bloc/carts/bloc/carts_bloc';
-import { addOn, cartRig, line, type CartRig } from '../../../features/cart/testing/cart_fixtures';
-import { AddOnType } from '../../../features/add_on/domain/entities/add_on_type';
+import { registerAppConfigs } from '@/app/app_configs';
+import { locator } from '@/core/locator';
+import { appCartKey } from '@/features/cart/data/datasources/cart_data_source';
+import { AddItemToCartEvent, CartsLoaded, LoadCartEvent } from '@/features/cart/presentation/bloc/carts/bloc/carts_bloc';
+import { addOn, cartRig, line, type CartRig } from '@/features/cart/testing/cart_fixtures';
+import { AddOnType } from '@/features/add_on/domain/entities/add_on_type';
 import { addOnWith, product, productsBlocWith, renderScreen } from './screen_fixtures';
 import { CartSummaryScreen } from './cart_summary_screen';
 

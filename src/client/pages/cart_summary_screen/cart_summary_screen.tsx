@@ -12,10 +12,10 @@ import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { useSnackbar, type SnackbarKey } from 'notistack';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { toCurrency } from '../../../app/utils/extensions';
-import { pageRoute, useNavigator, type AppRoute } from '../../../core/navigator';
-import { useBloc, useBlocState } from '../../../core/react';
-import type { CartItem } from '../../../features/cart/domain/entities/cart_item';
+import { toCurrency } from '@/app/utils/extensions';
+import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
+import { useBloc, useBlocState } from '@/core/react';
+import type { CartItem } from '@/features/cart/domain/entities/cart_item';
 import {
   CartUpdateItemEvent,
   CartsBloc,
@@ -25,13 +25,13 @@ import {
   DecreaseCartItemQuantityEvent,
   IncreaseCartItemQuantityEvent,
   RemoveItemFromCartEvent,
-} from '../../../features/cart/presentation/bloc/carts/bloc/carts_bloc';
+} from '@/features/cart/presentation/bloc/carts/bloc/carts_bloc';
 import {
   CustomizeItemAddonsBloc,
   CustomizeItemAddonsEventEdit,
-} from '../../../features/cart/presentation/bloc/customize_item_addons/bloc/customize_item_addons_bloc';
-import { ProductsBloc, ProductsLoaded } from '../../../features/product/presentation/bloc/products/bloc/products_bloc';
-import { useS } from '../../../generated/l10n';
+} from '@/features/cart/presentation/bloc/customize_item_addons/bloc/customize_item_addons_bloc';
+import { ProductsBloc, ProductsLoaded } from '@/features/product/presentation/bloc/products/bloc/products_bloc';
+import { useS } from '@/generated/l10n';
 import { CustomizeItemScreen } from '../customize_item_screen/customize_item_screen';
 import { FitText } from '../main_menu_screen/fit_text';
 import { RoundedBtn, SectionTitle } from '../widgets';

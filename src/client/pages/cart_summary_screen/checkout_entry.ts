@@ -3,8 +3,8 @@
  * this opens an empty page under the checkout's route name; the checkout replaces it when it joins.
  */
 import { createElement } from 'react';
-import { pageRoute, type NavigatorController } from '../../../core/navigator';
-import type { Cart } from '../../../features/cart/domain/entities/cart';
+import { pageRoute, type NavigatorController } from '@/core/navigator';
+import type { Cart } from '@/features/cart/domain/entities/cart';
 import { EmptyPage } from '../home_screen/empty_page';
 
 export type CheckoutOpener = (cart: Cart, navigator: NavigatorController) => void;

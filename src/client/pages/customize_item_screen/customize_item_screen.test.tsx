@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registerAppConfigs } from '../../../app/app_configs';
-import { locator } from '../../../core/locator';
-import { AddOnType } from '../../../features/add_on/domain/entities/add_on_type';
-import type { CartItem } from '../../../features/cart/domain/entities/cart_item';
+import { registerAppConfigs } from '@/app/app_configs';
+import { locator } from '@/core/locator';
+import { AddOnType } from '@/features/add_on/domain/entities/add_on_type';
+import type { CartItem } from '@/features/cart/domain/entities/cart_item';
 import { addOnWith, product, renderScreen } from '../cart_summary_screen/screen_fixtures';
 import { CustomizeItemScreen } from './customize_item_screen';
 

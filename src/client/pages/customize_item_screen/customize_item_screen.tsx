@@ -15,15 +15,15 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useSnackbar } from 'notistack';
 import { useState, type ReactNode } from 'react';
-import { toCurrency, toTitleCase } from '../../../app/utils/extensions';
-import { clock } from '../../../core/clock';
-import { useNavigator, type AppRoute } from '../../../core/navigator';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/react';
-import type { AddOn } from '../../../features/add_on/domain/entities/add_on';
-import type { AddOnOption } from '../../../features/add_on/domain/entities/add_on_option';
-import { AddOnType } from '../../../features/add_on/domain/entities/add_on_type';
-import { CartItem } from '../../../features/cart/domain/entities/cart_item';
-import { CartItemAddOn } from '../../../features/cart/domain/entities/cart_item_add_on';
+import { toCurrency, toTitleCase } from '@/app/utils/extensions';
+import { clock } from '@/core/clock';
+import { useNavigator, type AppRoute } from '@/core/navigator';
+import { useBloc, useBlocListener, useBlocState } from '@/core/react';
+import type { AddOn } from '@/features/add_on/domain/entities/add_on';
+import type { AddOnOption } from '@/features/add_on/domain/entities/add_on_option';
+import { AddOnType } from '@/features/add_on/domain/entities/add_on_type';
+import { CartItem } from '@/features/cart/domain/entities/cart_item';
+import { CartItemAddOn } from '@/features/cart/domain/entities/cart_item_add_on';
 import {
   CustomizeItemAddonsBloc,
   CustomizeItemAddonsEventAddOnsChanged,
@@ -31,7 +31,7 @@ import {
   CustomizeItemAddonsEventValidate,
   CustomizeItemAddonsStateValidated,
   type CustomizeItemAddonsState,
-} from '../../../features/cart/presentation/bloc/customize_item_addons/bloc/customize_item_addons_bloc';
+} from '@/features/cart/presentation/bloc/customize_item_addons/bloc/customize_item_addons_bloc';
 import {
   SelectItemAddonsAdd,
   SelectItemAddonsBloc,
@@ -39,8 +39,8 @@ import {
   SelectItemAddonsRemove,
   SelectItemAddonsSet,
   SelectItemAddonsStartEditing,
-} from '../../../features/cart/presentation/bloc/select_item_addons/bloc/select_item_addons_bloc';
-import type { Product } from '../../../features/product/domain/entities/product';
+} from '@/features/cart/presentation/bloc/select_item_addons/bloc/select_item_addons_bloc';
+import type { Product } from '@/features/product/domain/entities/product';
 import { tabPushRoute } from '../home_screen/root_navigator';
 import { ItemQtyOption, RoundedBtn } from '../widgets';
 import { BrandAppBar } from '../cart_summary_screen/brand_app_bar';

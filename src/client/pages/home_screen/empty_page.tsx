@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../../core/navigator';
+import { useNavigator } from '@/core/navigator';
 
 export function EmptyPage({ title }: { title?: string }) {
   return (

@@ -1,6 +1,6 @@
 /** A push client for shell tests: the test decides the permission answer and sends messages itself. */
 import { Subject } from 'rxjs';
-import type { PushMessaging, PushPermission, RemoteMessage } from '../../../platform/ports';
+import type { PushMessaging, PushPermission, RemoteMessage } from '@/platform/ports';
 
 export class FakePushMessaging implements PushMessaging {
   readonly foreground = new Subject<RemoteMessage>();

@@ -3,14 +3,14 @@
  * request, an in-app card per message, and the card's button that leads to the chat or order.
  */
 import { useEffect } from 'react';
-import { locator } from '../../../core/locator';
-import { useNavigator } from '../../../core/navigator';
-import { useBloc } from '../../../core/react';
-import { pushNotificationFrom } from '../../../features/notification/domain/push_target';
-import type { PushNotification } from '../../../features/notification/domain/entities/push_notification';
-import { PushMessagingToken } from '../../../platform/tokens';
-import { AuthenticationBloc } from '../../../qbt_auth_package';
-import { useNotificationOverlay } from '../../../app/view/notification_overlay/notification_overlay';
+import { locator } from '@/core/locator';
+import { useNavigator } from '@/core/navigator';
+import { useBloc } from '@/core/react';
+import { pushNotificationFrom } from '@/features/notification/domain/push_target';
+import type { PushNotification } from '@/features/notification/domain/entities/push_notification';
+import { PushMessagingToken } from '@/platform/tokens';
+import { AuthenticationBloc } from '@/qbt_auth_package';
+import { useNotificationOverlay } from '@/app/view/notification_overlay/notification_overlay';
 import { HomeView } from './home_view';
 import { listenForPushMessages } from './push_messages';
 import { PushNotificationCard } from './push_notification_card';

@@ -1,7 +1,7 @@
-import { devLog } from '../../../core/devlog';
+import { devLog } from '@/core/devlog';
 import { FakePushMessaging, remoteMessage } from './fake_push_messaging';
 import { listenForPushMessages, resetLaunchMessages } from './push_messages';
-import type { RemoteMessage } from '../../../platform/ports';
+import type { RemoteMessage } from '@/platform/ports';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -3,8 +3,8 @@
  * three message sources (foreground messages, the launch message, messages that opened the app).
  */
 import { Subscription } from 'rxjs';
-import { developerLog } from '../../../core/devlog';
-import type { PushMessaging, RemoteMessage } from '../../../platform/ports';
+import { developerLog } from '@/core/devlog';
+import type { PushMessaging, RemoteMessage } from '@/platform/ports';
 
 /** Runs outside any screen, so it only records that a message came. */
 export function firebaseMessagingBackgroundHandler(message: RemoteMessage): void {

@@ -7,7 +7,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
-import { ClientLightTheme } from '../../../theme';
+import { ClientLightTheme } from '@/theme';
 
 export interface PushNotificationCardProps {
   title?: string | null;

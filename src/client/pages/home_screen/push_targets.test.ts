@@ -1,5 +1,5 @@
-import { NavigatorController, pageRoute } from '../../../core/navigator';
-import { AppUser, Role } from '../../../qbt_auth_package';
+import { NavigatorController, pageRoute } from '@/core/navigator';
+import { AppUser, Role } from '@/qbt_auth_package';
 import { openPushTarget, pushTargets, type ChatPushTarget, type OrderPushTarget } from './push_targets';
 
 const customer = new AppUser({ id: 'c1', role: null });

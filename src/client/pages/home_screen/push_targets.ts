@@ -2,9 +2,9 @@
  * Where a pressed notification card leads. The chat and order screens register their openers here
  * when they exist; until then a press only closes the card.
  */
-import type { NavigatorController } from '../../../core/navigator';
-import { pushTargetFrom } from '../../../features/notification/domain/push_target';
-import { AppUser, Role } from '../../../qbt_auth_package';
+import type { NavigatorController } from '@/core/navigator';
+import { pushTargetFrom } from '@/features/notification/domain/push_target';
+import { AppUser, Role } from '@/qbt_auth_package';
 
 export interface ChatPushTarget {
   /** The customer whose conversation it is. */

@@ -3,7 +3,7 @@
  * the root navigator, above the tab bar. Screens inside a tab reach the root one through this.
  */
 import { createContext, useContext } from 'react';
-import { pageRoute, useNavigator, type AppRoute, type NavigatorController } from '../../../core/navigator';
+import { pageRoute, useNavigator, type AppRoute, type NavigatorController } from '@/core/navigator';
 import type { ReactNode } from 'react';
 
 export const RootNavigatorContext = createContext<NavigatorController | null>(null);

@@ -12,16 +12,16 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { Fragment, memo, useCallback, useMemo, useState } from 'react';
-import { registerAppConfigs } from '../../../app/app_configs';
-import { toCurrency } from '../../../app/utils/extensions';
-import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../../core/react';
-import { CartLocation } from '../../../features/cart/domain/entities/cart_location';
-import { AddItemToCartEvent, CartsBloc, SetCartLocationEvent } from '../../../features/cart/presentation/bloc/carts/bloc/carts_bloc';
+import { registerAppConfigs } from '@/app/app_configs';
+import { toCurrency } from '@/app/utils/extensions';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/core/react';
+import { CartLocation } from '@/features/cart/domain/entities/cart_location';
+import { AddItemToCartEvent, CartsBloc, SetCartLocationEvent } from '@/features/cart/presentation/bloc/carts/bloc/carts_bloc';
 import {
   CustomizeItemAddonsBloc,
   CustomizeItemAddonsEventReset,
-} from '../../../features/cart/presentation/bloc/customize_item_addons/bloc/customize_item_addons_bloc';
-import type { Category } from '../../../features/category/domain/entities/category';
+} from '@/features/cart/presentation/bloc/customize_item_addons/bloc/customize_item_addons_bloc';
+import type { Category } from '@/features/category/domain/entities/category';
 import {
   CategoriesBloc,
   CategoriesError,
@@ -29,14 +29,14 @@ import {
   CategoriesLoaded,
   CategoriesLoading,
   LoadCategories,
-} from '../../../features/category/presentation/bloc/categories/bloc/categories_bloc';
-import type { Location } from '../../../features/location/domain/entities/location';
+} from '@/features/category/presentation/bloc/categories/bloc/categories_bloc';
+import type { Location } from '@/features/location/domain/entities/location';
 import {
   LocationsBloc,
   LocationsLoaded,
   LocationsLoading,
-} from '../../../features/location/presentation/bloc/locations/bloc/locations_bloc';
-import type { Product } from '../../../features/product/domain/entities/product';
+} from '@/features/location/presentation/bloc/locations/bloc/locations_bloc';
+import type { Product } from '@/features/product/domain/entities/product';
 import {
   LoadProducts,
   ProductsBloc,
@@ -45,8 +45,8 @@ import {
   ProductsLoaded,
   ProductsLoading,
   type ProductsState,
-} from '../../../features/product/presentation/bloc/products/bloc/products_bloc';
-import { useS } from '../../../generated/l10n';
+} from '@/features/product/presentation/bloc/products/bloc/products_bloc';
+import { useS } from '@/generated/l10n';
 import { CustomizeItemScreen } from '../customize_item_screen/customize_item_screen';
 import { useRootNavigator } from '../home_screen/root_navigator';
 import { TagLabel } from '../widgets';

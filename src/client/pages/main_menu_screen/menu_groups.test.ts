@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Category } from '../../../features/category/domain/entities/category';
+import { Category } from '@/features/category/domain/entities/category';
 import { product } from '../cart_summary_screen/screen_fixtures';
 import { categoryProducts, layoutMenu } from './menu_groups';
 

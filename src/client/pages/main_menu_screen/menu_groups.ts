@@ -1,6 +1,6 @@
 /** How the menu is laid out from the catalog lists and the search text. */
-import type { Category } from '../../../features/category/domain/entities/category';
-import type { Product } from '../../../features/product/domain/entities/product';
+import type { Category } from '@/features/category/domain/entities/category';
+import type { Product } from '@/features/product/domain/entities/product';
 
 export interface MenuGroup {
   readonly category: Category;

@@ -1,4 +1,4 @@
-import { registerNamedRoutes } from '../../../core/navigator';
+import { registerNamedRoutes } from '@/core/navigator';
 import { SelectLocationScreen } from '../select_location_screen/select_location_screen';
 import { MainMenuScreen } from './main_menu_screen';
 

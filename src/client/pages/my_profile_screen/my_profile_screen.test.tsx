@@ -1,25 +1,25 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { SnackbarProvider } from 'notistack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { err } from '../../../core/result';
-import { locator } from '../../../core/locator';
-import { NavigatorProvider } from '../../../core/navigator';
-import { MultiBlocProvider, provide, provideValue } from '../../../core/react';
-import { CartsBloc } from '../../../features/cart/presentation/bloc/carts/bloc/carts_bloc';
-import { LoadCartEvent, SetCartLocationEvent } from '../../../features/cart/presentation/bloc/carts/bloc/carts_event';
-import { CartsLoaded } from '../../../features/cart/presentation/bloc/carts/bloc/carts_state';
-import { cartLocation, cartRig } from '../../../features/cart/testing/cart_fixtures';
-import { NotificationBloc } from '../../../features/notification/presentation/bloc/notification_bloc';
-import { AddNotificationTokenEvent } from '../../../features/notification/presentation/bloc/notification_event';
-import { registerNotificationDependencies } from '../../../features/notification/register';
-import { MyProfileFetchFailure } from '../../../features/user/data/errors/failures';
-import { GetMyProfile } from '../../../features/user/domain/usecases/get_my_profile';
-import { MyProfileBloc } from '../../../features/user/presentation/bloc/my_profile/bloc/my_profile_bloc';
-import { LoadMyProfile } from '../../../features/user/presentation/bloc/my_profile/bloc/my_profile_event';
-import { MyProfileLoading } from '../../../features/user/presentation/bloc/my_profile/bloc/my_profile_state';
-import { registerUsersDependencies } from '../../../features/user/register';
-import type { LocalBackend } from '../../../platform/local/index';
-import type { WriteData } from '../../../platform/ports';
+import { err } from '@/core/result';
+import { locator } from '@/core/locator';
+import { NavigatorProvider } from '@/core/navigator';
+import { MultiBlocProvider, provide, provideValue } from '@/core/react';
+import { CartsBloc } from '@/features/cart/presentation/bloc/carts/bloc/carts_bloc';
+import { LoadCartEvent, SetCartLocationEvent } from '@/features/cart/presentation/bloc/carts/bloc/carts_event';
+import { CartsLoaded } from '@/features/cart/presentation/bloc/carts/bloc/carts_state';
+import { cartLocation, cartRig } from '@/features/cart/testing/cart_fixtures';
+import { NotificationBloc } from '@/features/notification/presentation/bloc/notification_bloc';
+import { AddNotificationTokenEvent } from '@/features/notification/presentation/bloc/notification_event';
+import { registerNotificationDependencies } from '@/features/notification/register';
+import { MyProfileFetchFailure } from '@/features/user/data/errors/failures';
+import { GetMyProfile } from '@/features/user/domain/usecases/get_my_profile';
+import { MyProfileBloc } from '@/features/user/presentation/bloc/my_profile/bloc/my_profile_bloc';
+import { LoadMyProfile } from '@/features/user/presentation/bloc/my_profile/bloc/my_profile_event';
+import { MyProfileLoading } from '@/features/user/presentation/bloc/my_profile/bloc/my_profile_state';
+import { registerUsersDependencies } from '@/features/user/register';
+import type { LocalBackend } from '@/platform/local/index';
+import type { WriteData } from '@/platform/ports';
 import {
   AuthClientToken,
   CloudFunctionsToken,
@@ -27,12 +27,12 @@ import {
   IdentityProvidersToken,
   PlatformNameToken,
   PushMessagingToken,
-} from '../../../platform/tokens';
-import { AuthenticationBloc, AuthenticationStatus, LoginBloc, registerAuthenticationDependencies, Role } from '../../../qbt_auth_package';
-import { ClientLightTheme } from '../../../theme';
+} from '@/platform/tokens';
+import { AuthenticationBloc, AuthenticationStatus, LoginBloc, registerAuthenticationDependencies, Role } from '@/qbt_auth_package';
+import { ClientLightTheme } from '@/theme';
 import { NavigationBloc, NavigationEvent } from '../../navigation/bloc/bloc/navigation_bloc';
 import { MyProfileScreen } from './my_profile_screen';
-import { openTestBackend } from '../../../platform/local/testing';
+import { openTestBackend } from '@/platform/local/testing';
 
 const NO_REWARDS = 'No rewards yet. Start ordering to earn rewards!';
 

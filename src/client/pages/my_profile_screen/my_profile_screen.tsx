@@ -17,30 +17,30 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { QRCodeSVG } from 'qrcode.react';
-import { dialogRoute, useNavigator } from '../../../core/navigator';
-import { useBloc, useBlocState } from '../../../core/react';
-import { LoginPage } from '../../../features/authentication/pages/login_page';
-import type { CartLocation } from '../../../features/cart/domain/entities/cart_location';
-import { CartsBloc } from '../../../features/cart/presentation/bloc/carts/bloc/carts_bloc';
-import { CartsLoaded } from '../../../features/cart/presentation/bloc/carts/bloc/carts_state';
-import { NotificationBloc } from '../../../features/notification/presentation/bloc/notification_bloc';
-import { RemoveNotificationTokenEvent } from '../../../features/notification/presentation/bloc/notification_event';
-import type { User } from '../../../features/user/domain/entities/user';
-import { MyProfileBloc } from '../../../features/user/presentation/bloc/my_profile/bloc/my_profile_bloc';
+import { dialogRoute, useNavigator } from '@/core/navigator';
+import { useBloc, useBlocState } from '@/core/react';
+import { LoginPage } from '@/features/authentication/pages/login_page';
+import type { CartLocation } from '@/features/cart/domain/entities/cart_location';
+import { CartsBloc } from '@/features/cart/presentation/bloc/carts/bloc/carts_bloc';
+import { CartsLoaded } from '@/features/cart/presentation/bloc/carts/bloc/carts_state';
+import { NotificationBloc } from '@/features/notification/presentation/bloc/notification_bloc';
+import { RemoveNotificationTokenEvent } from '@/features/notification/presentation/bloc/notification_event';
+import type { User } from '@/features/user/domain/entities/user';
+import { MyProfileBloc } from '@/features/user/presentation/bloc/my_profile/bloc/my_profile_bloc';
 import {
   MyProfileError,
   MyProfileLoaded,
   MyProfileLoading,
-} from '../../../features/user/presentation/bloc/my_profile/bloc/my_profile_state';
-import { useS } from '../../../generated/l10n';
+} from '@/features/user/presentation/bloc/my_profile/bloc/my_profile_state';
+import { useS } from '@/generated/l10n';
 import {
   AuthenticationBloc,
   AuthenticationDeleteUserRequested,
   AuthenticationLogoutRequested,
   Role,
   type AppUser,
-} from '../../../qbt_auth_package';
-import { tagFontFamily } from '../../../theme';
+} from '@/qbt_auth_package';
+import { tagFontFamily } from '@/theme';
 import { NavigationBloc, NavigationEvent } from '../../navigation/bloc/bloc/navigation_bloc';
 import { useRootNavigator } from '../home_screen/root_navigator';
 

@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import confetti from 'canvas-confetti';
 import { useEffect, useRef } from 'react';
-import { pageRoute, useNavigator, type AppRoute } from '../../../core/navigator';
-import { useBloc } from '../../../core/react';
+import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
+import { useBloc } from '@/core/react';
 import { NavigationBloc, NavigationEvent } from '../../navigation/bloc/bloc/navigation_bloc';
 
 const ordersTab = 1;

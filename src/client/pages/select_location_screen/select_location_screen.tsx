@@ -2,9 +2,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useBloc, useBlocState } from '../../../core/react';
-import { DeliveryZonesBloc, LoadDeliveryZones } from '../../../features/delivery_zone/presentation/bloc/delivery_zones/bloc/delivery_zones_bloc';
-import { LocationsBloc, LocationsLoaded, LocationsLoading } from '../../../features/location/presentation/bloc/locations/bloc/locations_bloc';
+import { useBloc, useBlocState } from '@/core/react';
+import { DeliveryZonesBloc, LoadDeliveryZones } from '@/features/delivery_zone/presentation/bloc/delivery_zones/bloc/delivery_zones_bloc';
+import { LocationsBloc, LocationsLoaded, LocationsLoading } from '@/features/location/presentation/bloc/locations/bloc/locations_bloc';
 import { MainMenuScreen, useChooseFirstLocation } from '../main_menu_screen/main_menu_screen';
 
 export function SelectLocationScreen() {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import ClearIcon from '@mui/icons-material/Clear';
-import { Debouncer } from '../../../core/debouncer';
+import { Debouncer } from '@/core/debouncer';
 
 /**
  * One pending search for the whole app (the "textController" tag): typing in any search box cancels a

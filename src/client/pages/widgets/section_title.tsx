@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { toTitleCase } from '../../../app/utils/extensions';
+import { toTitleCase } from '@/app/utils/extensions';
 
 /** A heading in title case followed by a thin grey line to the end of the row. */
 export function SectionTitle({ title }: { title: string }) {

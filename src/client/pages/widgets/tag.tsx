@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { styled, useTheme, type Theme } from '@mui/material/styles';
-import { tagFontFamily } from '../../../theme/fonts';
+import { tagFontFamily } from '@/theme/fonts';
 
 export interface TagLabelProps {
   label: string;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
-import { locator } from '../../../core/locator';
-import { err } from '../../../core/result';
-import { MultiBlocProvider, provideValue } from '../../../core/react';
-import type { LocalBackend } from '../../../platform/local/index';
-import { AuthClientToken, IdentityProvidersToken } from '../../../platform/tokens';
+import { locator } from '@/core/locator';
+import { err } from '@/core/result';
+import { MultiBlocProvider, provideValue } from '@/core/react';
+import type { LocalBackend } from '@/platform/local/index';
+import { AuthClientToken, IdentityProvidersToken } from '@/platform/tokens';
 import {
   AuthenticationBloc,
   AuthenticationStatus,
@@ -14,10 +14,10 @@ import {
   LoginSuccess,
   LoginWithEmail,
   registerAuthenticationDependencies,
-} from '../../../qbt_auth_package';
+} from '@/qbt_auth_package';
 import { LoginPage, type LoginPageNavigation } from './login_page';
 import { validateEmail } from './login_validation';
-import { openTestBackend } from '../../../platform/local/testing';
+import { openTestBackend } from '@/platform/local/testing';
 
 let backend: LocalBackend;
 let loginBloc: LoginBloc;

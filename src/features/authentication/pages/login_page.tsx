@@ -4,11 +4,11 @@ import NoAccountsIcon from '@mui/icons-material/NoAccounts';
 import { Box, Button, Divider, Paper, Stack, TextField, Typography } from '@mui/material';
 import { useSnackbar } from 'notistack';
 import { useState, type FormEvent } from 'react';
-import { locator } from '../../../core/locator';
-import { pageRoute, type AppRoute } from '../../../core/navigator';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/react';
-import { S, useS } from '../../../generated/l10n';
-import { PlatformNameToken } from '../../../platform/tokens';
+import { locator } from '@/core/locator';
+import { pageRoute, type AppRoute } from '@/core/navigator';
+import { useBloc, useBlocListener, useBlocState } from '@/core/react';
+import { S, useS } from '@/generated/l10n';
+import { PlatformNameToken } from '@/platform/tokens';
 import {
   AuthenticationBloc,
   AuthenticationStatus,
@@ -24,7 +24,7 @@ import {
   SubmitResetPassword,
   SubmitSignupByEmail,
   type LoginState,
-} from '../../../qbt_auth_package';
+} from '@/qbt_auth_package';
 import { validateConfirmation, validateEmail, validatePassword } from './login_validation';
 
 export const LOGIN_ROUTE_NAME = '/auth/login';

@@ -1,5 +1,5 @@
 /** The login form's checks, run before any request is sent. */
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
 
 // Three runs without blanks or "@" around an "@" and a dot; dots may appear inside the runs.
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

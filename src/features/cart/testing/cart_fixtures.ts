@@ -1,10 +1,10 @@
 /** Builders shared by the cart's tests. */
-import { LocalAnalytics } from '../../../platform/local/diagnostics';
-import { createMemoryStorage, LocalKeyValueStore } from '../../../platform/local/keyvalue';
-import { RecordLog, type AnalyticsLogEntry } from '../../../platform/local/logs';
-import type { KeyValueStore } from '../../../platform/ports';
-import { LogCommerceEvent } from '../../../qbt_analytics_pkg/src/analytics/domain/usecases/log_commerce_event';
-import { AnalyticsCubit } from '../../../qbt_analytics_pkg/src/analytics/presentation/cubit/analytics_cubit';
+import { LocalAnalytics } from '@/platform/local/diagnostics';
+import { createMemoryStorage, LocalKeyValueStore } from '@/platform/local/keyvalue';
+import { RecordLog, type AnalyticsLogEntry } from '@/platform/local/logs';
+import type { KeyValueStore } from '@/platform/ports';
+import { LogCommerceEvent } from '@/qbt_analytics_pkg/src/analytics/domain/usecases/log_commerce_event';
+import { AnalyticsCubit } from '@/qbt_analytics_pkg/src/analytics/presentation/cubit/analytics_cubit';
 import { LocationFeesProfile } from '../../location/domain/entities/location_fees_profile';
 import { CartLocalDataSourceImpl } from '../data/datasources/cart_data_source';
 import { CartRepositoryImpl } from '../data/repositories/cart_repository_impl';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { CustomRadioFormField, type RadioAnswer } from './custom_radio_form_field';
 
 describe('CustomRadioFormField', () => {

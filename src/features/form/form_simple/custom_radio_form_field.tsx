@@ -1,6 +1,6 @@
 import { FormControl, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useS } from '../../../generated/l10n';
+import { useS } from '@/generated/l10n';
 
 export interface RadioAnswer {
   type: 'radio';

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../core/equatable';
+import { Equatable } from '@/core/equatable';
 import type { PropertyType } from './property_type';
 
 export interface PropertyFields {

@@ -1,4 +1,4 @@
-import type { RemoteMessage } from '../../../platform/ports';
+import type { RemoteMessage } from '@/platform/ports';
 import { PushNotification } from './entities/push_notification';
 import { pushNotificationFrom, pushTargetFrom } from './push_target';
 

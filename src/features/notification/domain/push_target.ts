@@ -1,5 +1,5 @@
-import { clock } from '../../../core/clock';
-import type { RemoteMessage } from '../../../platform/ports';
+import { clock } from '@/core/clock';
+import type { RemoteMessage } from '@/platform/ports';
 import { PushNotification } from './entities/push_notification';
 
 /**

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setErrorSink } from '../../../core/errors';
-import { locator } from '../../../core/locator';
-import type { AnalyticsClient, AnalyticsParams } from '../../../platform/ports';
-import { AnalyticsClientToken } from '../../../platform/tokens';
+import { setErrorSink } from '@/core/errors';
+import { locator } from '@/core/locator';
+import type { AnalyticsClient, AnalyticsParams } from '@/platform/ports';
+import { AnalyticsClientToken } from '@/platform/tokens';
 import { registerAnalyticsDependencies } from '../../register';
 import { AnalyticsEventProduct } from './domain/entities/analytics_event_product';
 import { CommerceEventType, commerceEventTypeText } from './domain/entities/commerce_event_type';

@@ -1,6 +1,6 @@
 /** The staff area's own tab index. It is provided app-wide but nothing switches it yet. */
-import { Bloc } from '../../../../core/bloc';
-import { Equatable } from '../../../../core/equatable';
+import { Bloc } from '@/core/bloc';
+import { Equatable } from '@/core/equatable';
 
 export class NavigationEvent extends Equatable {
   constructor(readonly index: number) {

@@ -6,14 +6,15 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { pageRoute, useNavigator, type AppRoute } from '../../../../core/navigator';
-import { AppWrapper } from '../../app_wrapper';
+import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
+import type { ReactNode } from 'react';
 
 export const splashDuration = 5000;
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
-export function SplashPage() {
+/** `next` builds the screen that replaces the splash (the sign-in gate). */
+export function SplashPage({ next }: { next: () => ReactNode }) {
   const navigator = useNavigator();
   const theme = useTheme();
   const primary = theme.palette.primary.main;
@@ -27,10 +28,10 @@ export function SplashPage() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      void navigator.pushReplacement(pageRoute({ builder: () => <AppWrapper />, transition: 'bottom' }));
+      void navigator.pushReplacement(pageRoute({ builder: next, transition: 'bottom' }));
     }, splashDuration);
     return () => clearTimeout(timer);
-  }, [navigator]);
+  }, [navigator, next]);
 
   return (
     <Box
@@ -53,6 +54,6 @@ export function SplashPage() {
 }
 
 /** An unnamed route to a new splash screen; the login screen pushes it after a sign-in. */
-SplashPage.route = function route(): AppRoute {
-  return pageRoute({ builder: () => <SplashPage /> });
+SplashPage.route = function route(next: () => ReactNode): AppRoute {
+  return pageRoute({ builder: () => <SplashPage next={next} /> });
 };

@@ -1,6 +1,6 @@
 /** Which tab of the home shell is shown. Any screen may switch tabs by sending a `NavigationEvent`. */
-import { Bloc } from '../../../../core/bloc';
-import { Equatable } from '../../../../core/equatable';
+import { Bloc } from '@/core/bloc';
+import { Equatable } from '@/core/equatable';
 
 /** Tab indexes: 0 Home, 1 Orders, 2 Account, 3 Info, 4 Chat. */
 export class NavigationEvent extends Equatable {

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../../core/locator';
-import { AddItemToCartEvent, LoadCartEvent } from '../../../../features/cart/presentation/bloc/carts/bloc/carts_bloc';
-import { cartRig, line, type CartRig } from '../../../../features/cart/testing/cart_fixtures';
+import { locator } from '@/core/locator';
+import { AddItemToCartEvent, LoadCartEvent } from '@/features/cart/presentation/bloc/carts/bloc/carts_bloc';
+import { cartRig, line, type CartRig } from '@/features/cart/testing/cart_fixtures';
 import { productsBlocWith, renderScreen } from '../../cart_summary_screen/screen_fixtures';
 import { CartBadge } from './cart_badge';
 

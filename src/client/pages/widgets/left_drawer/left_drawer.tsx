@@ -9,9 +9,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useBloc, useBlocState } from '../../../../core/react';
-import { AdminMainScreen } from '../../../../admin/pages/admin_main_screen/admin_main_screen';
-import { AuthenticationBloc, Role } from '../../../../qbt_auth_package';
+import { useBloc, useBlocState } from '@/core/react';
+import { AdminMainScreen } from '@/admin/pages/admin_main_screen/admin_main_screen';
+import { AuthenticationBloc, Role } from '@/qbt_auth_package';
 import { useRootNavigator } from '../../home_screen/root_navigator';
 
 export function LeftDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {

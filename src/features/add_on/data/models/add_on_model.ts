@@ -1,8 +1,8 @@
-import { toCurrency } from '../../../../app/utils/extensions/double_extension';
-import { Equatable } from '../../../../core/equatable';
-import type { DocumentData } from '../../../../platform/ports';
-import { Property } from '../../../form/form_simple/property';
-import { PropertyType } from '../../../form/form_simple/property_type';
+import { toCurrency } from '@/app/utils/extensions/double_extension';
+import { Equatable } from '@/core/equatable';
+import type { DocumentData } from '@/platform/ports';
+import { Property } from '@/features/form/form_simple/property';
+import { PropertyType } from '@/features/form/form_simple/property_type';
 import {
   describeRecord,
   orNull,
@@ -13,7 +13,7 @@ import {
   readText,
   UnreadableMapError,
   type StoredMap,
-} from '../../../location/data/models/stored_map';
+} from '@/core/stored_map';
 import { AddOn } from '../../domain/entities/add_on';
 import { AddOnType, addOnTypeCount } from '../../domain/entities/add_on_type';
 import { AddOnOptionModel } from './add_on_option_model';

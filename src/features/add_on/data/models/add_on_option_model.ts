@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../core/equatable';
-import type { DocumentData } from '../../../../platform/ports';
-import { describeRecord, orNull, readBool, readOptionalText, readReal, readText, type StoredMap } from '../../../location/data/models/stored_map';
+import { Equatable } from '@/core/equatable';
+import type { DocumentData } from '@/platform/ports';
+import { describeRecord, orNull, readBool, readOptionalText, readReal, readText, type StoredMap } from '@/core/stored_map';
 import { AddOnOption, type AddOnOptionFields } from '../../domain/entities/add_on_option';
 
 /** One option map inside an add-on map. */

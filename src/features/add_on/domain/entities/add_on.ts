@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/equatable';
+import { Equatable } from '@/core/equatable';
 import type { AddOnOption } from './add_on_option';
 import type { AddOnType } from './add_on_type';
 

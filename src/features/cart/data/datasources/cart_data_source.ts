@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../../../platform/ports';
+import type { KeyValueStore } from '@/platform/ports';
 import { BaseCartException } from '../errors/exceptions';
 import type { CartItemModel } from '../models/cart_item_model';
 import { CartModel } from '../models/cart_model';

@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../core/equatable';
-import { describeRecord, readReal, readText, type StoredMap } from '../../../location/data/models/stored_map';
-import type { DocumentData } from '../../../../platform/ports';
+import { Equatable } from '@/core/equatable';
+import { describeRecord, readReal, readText, type StoredMap } from '@/core/stored_map';
+import type { DocumentData } from '@/platform/ports';
 import { CartItemAddOn, type CartItemAddOnFields } from '../../domain/entities/cart_item_add_on';
 
 export class CartItemAddOnModel extends Equatable {

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../core/equatable';
-import type { DocumentData } from '../../../../platform/ports';
+import { Equatable } from '@/core/equatable';
+import type { DocumentData } from '@/platform/ports';
 import {
   asStoredMap,
   describeRecord,
@@ -7,7 +7,7 @@ import {
   readReal,
   readText,
   type StoredMap,
-} from '../../../location/data/models/stored_map';
+} from '@/core/stored_map';
 import { CartItem } from '../../domain/entities/cart_item';
 import { CartItemAddOnModel } from './cart_item_add_on_model';
 

@@ -1,13 +1,13 @@
-import { Equatable } from '../../../../core/equatable';
-import type { DocumentData } from '../../../../platform/ports';
-import { LocationFeesProfileModel } from '../../../location/data/models/location_fees_profile_model';
+import { Equatable } from '@/core/equatable';
+import type { DocumentData } from '@/platform/ports';
+import { LocationFeesProfileModel } from '@/features/location/data/models/location_fees_profile_model';
 import {
   describeRecord,
   readOptionalMap,
   readOptionalText,
   readText,
   type StoredMap,
-} from '../../../location/data/models/stored_map';
+} from '@/core/stored_map';
 import { CartLocation } from '../../domain/entities/cart_location';
 
 export interface CartLocationModelFields {

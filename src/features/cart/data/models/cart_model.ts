@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../core/equatable';
-import { roundDouble } from '../../../../core/money';
-import type { DocumentData } from '../../../../platform/ports';
+import { Equatable } from '@/core/equatable';
+import { roundDouble } from '@/core/money';
+import type { DocumentData } from '@/platform/ports';
 import {
   asStoredMap,
   describeRecord,
@@ -8,7 +8,7 @@ import {
   readOptionalMap,
   readOptionalText,
   type StoredMap,
-} from '../../../location/data/models/stored_map';
+} from '@/core/stored_map';
 import { Cart } from '../../domain/entities/cart';
 import { CartItemModel } from './cart_item_model';
 import { CartLocationModel } from './cart_location_model';

@@ -1,4 +1,4 @@
-import { err, ok, type Result } from '../../../../core/result';
+import { err, ok, type Result } from '@/core/result';
 import type { Cart } from '../../domain/entities/cart';
 import type { CartItem } from '../../domain/entities/cart_item';
 import { CartRepository } from '../../domain/repositories/cart_repository';

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/equatable';
+import { Equatable } from '@/core/equatable';
 import type { CartItem } from './cart_item';
 import type { CartLocation } from './cart_location';
 

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../core/equatable';
-import { AnalyticsEventProduct } from '../../../../qbt_analytics_pkg/src/analytics/domain/entities/analytics_event_product';
+import { Equatable } from '@/core/equatable';
+import { AnalyticsEventProduct } from '@/qbt_analytics_pkg/src/analytics/domain/entities/analytics_event_product';
 import type { CartItemAddOn } from './cart_item_add_on';
 
 export interface CartItemFields {

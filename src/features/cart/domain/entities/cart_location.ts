@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../core/equatable';
-import type { Location } from '../../../location/domain/entities/location';
-import type { LocationFeesProfile } from '../../../location/domain/entities/location_fees_profile';
+import { Equatable } from '@/core/equatable';
+import type { Location } from '@/features/location/domain/entities/location';
+import type { LocationFeesProfile } from '@/features/location/domain/entities/location_fees_profile';
 
 export interface CartLocationFields {
   id: string;

@@ -1,4 +1,4 @@
-import type { Result } from '../../../../core/result';
+import type { Result } from '@/core/result';
 import type { CartFailure } from '../../data/errors/failures';
 import type { Cart } from '../entities/cart';
 import type { CartItem } from '../entities/cart_item';

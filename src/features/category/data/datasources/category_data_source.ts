@@ -1,6 +1,6 @@
 import { map, type Observable } from 'rxjs';
-import type { CollectionReference, DocumentDatabase } from '../../../../platform/ports';
-import { isSafeDocumentId } from '../../../location/data/models/stored_map';
+import type { CollectionReference, DocumentDatabase } from '@/platform/ports';
+import { isSafeDocumentId } from '@/core/stored_map';
 import { BaseCategoryException } from '../errors/exceptions';
 import { CategoryModel } from '../models/category_model';
 

@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../core/equatable';
-import type { DocumentData } from '../../../../platform/ports';
-import { describeRecord, orNull, readOptionalText, readText, readTruncatedInt, type StoredMap } from '../../../location/data/models/stored_map';
+import { Equatable } from '@/core/equatable';
+import type { DocumentData } from '@/platform/ports';
+import { describeRecord, orNull, readOptionalText, readText, readTruncatedInt, type StoredMap } from '@/core/stored_map';
 import { Category, type CategoryFields } from '../../domain/entities/category';
 
 /** Stored form of `locations/{locationId}/categories/{categoryId}`. */

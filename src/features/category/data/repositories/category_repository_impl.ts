@@ -1,5 +1,5 @@
 import { map, type Observable } from 'rxjs';
-import { err, ok, type Option, type Result } from '../../../../core/result';
+import { err, ok, type Option, type Result } from '@/core/result';
 import type { Category } from '../../domain/entities/category';
 import { CategoryRepository } from '../../domain/repositories/category_repository';
 import type { CategoryFirestoreDataSource } from '../datasources/category_data_source';

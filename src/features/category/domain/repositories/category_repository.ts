@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Option, Result } from '../../../../core/result';
+import type { Option, Result } from '@/core/result';
 import type { CategoryFailure } from '../../data/errors/failures';
 import type { Category } from '../entities/category';
 

@@ -1,4 +1,4 @@
-import type { Option } from '../../../../core/result';
+import type { Option } from '@/core/result';
 import type { CategoryFailure } from '../../data/errors/failures';
 import type { Category } from '../entities/category';
 import type { CategoryRepository } from '../repositories/category_repository';

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Result } from '../../../../core/result';
+import type { Result } from '@/core/result';
 import type { CategoryFailure } from '../../data/errors/failures';
 import type { Category } from '../entities/category';
 import type { CategoryRepository } from '../repositories/category_repository';

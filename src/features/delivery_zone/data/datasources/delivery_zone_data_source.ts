@@ -1,6 +1,6 @@
 import { map, type Observable } from 'rxjs';
-import type { DocumentDatabase } from '../../../../platform/ports';
-import { isSafeDocumentId } from '../../../location/data/models/stored_map';
+import type { DocumentDatabase } from '@/platform/ports';
+import { isSafeDocumentId } from '@/core/stored_map';
 import { BaseDeliveryZoneException } from '../errors/exceptions';
 import { DeliveryZoneModel } from '../models/delivery_zone_model';
 

@@ -1,4 +1,4 @@
-import { SpecialModel } from '../../../special/data/models/special_model';
+import { SpecialModel } from '@/features/special/data/models/special_model';
 import { DeliveryZoneModel } from './delivery_zone_model';
 
 describe('DeliveryZoneModel stored form', () => {

@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../core/equatable';
-import type { DocumentData } from '../../../../platform/ports';
-import { describeRecord, orNull, readOptionalText, readReal, readText, type StoredMap } from '../../../location/data/models/stored_map';
+import { Equatable } from '@/core/equatable';
+import type { DocumentData } from '@/platform/ports';
+import { describeRecord, orNull, readOptionalText, readReal, readText, type StoredMap } from '@/core/stored_map';
 import { DeliveryZone, type DeliveryZoneFields } from '../../domain/entities/delivery_zone';
 
 /** Stored form of `locations/{locationId}/deliveryZones/{zoneId}`, and the `deliveryZone` map of an order. */

@@ -1,5 +1,5 @@
 import { map, type Observable } from 'rxjs';
-import { err, ok, type Result } from '../../../../core/result';
+import { err, ok, type Result } from '@/core/result';
 import type { DeliveryZone } from '../../domain/entities/delivery_zone';
 import { DeliveryZoneRepository } from '../../domain/repositories/delivery_zone_repository';
 import type { DeliveryZoneFirestoreDataSource } from '../datasources/delivery_zone_data_source';

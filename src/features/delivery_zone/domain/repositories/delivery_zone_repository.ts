@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Result } from '../../../../core/result';
+import type { Result } from '@/core/result';
 import type { DeliveryZoneFailure } from '../../data/errors/failures';
 import type { DeliveryZone } from '../entities/delivery_zone';
 

@@ -1,8 +1,8 @@
 import { map, type Observable } from 'rxjs';
-import type { DocumentDatabase } from '../../../../platform/ports';
+import type { DocumentDatabase } from '@/platform/ports';
 import { BaseLocationException } from '../errors/exceptions';
 import { LocationModel } from '../models/location_model';
-import { isSafeDocumentId } from '../models/stored_map';
+import { isSafeDocumentId } from '@/core/stored_map';
 
 export abstract class LocationFirestoreDataSource {
   /** Live snapshots of the whole `locations` collection, one list per snapshot in document order. */

@@ -1,4 +1,4 @@
-import { registerLocalSeeder } from '../../../../platform/local/index';
+import { registerLocalSeeder } from '@/platform/local/index';
 import { seedDemoStore } from './seed_demo_store';
 
 /** Lets the embedded backend fill a fresh database with the demo store on its first start. */

@@ -1,18 +1,18 @@
 import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { AppConfigs } from '../../../../app/app_configs';
-import { clock } from '../../../../core/clock';
-import { locator } from '../../../../core/locator';
-import { createLocalBackend, unregisterLocalSeeder, type LocalBackend } from '../../../../platform/local/index';
-import { AddOnType } from '../../../add_on/domain/entities/add_on_type';
-import { CategoryModel } from '../../../category/data/models/category_model';
-import { DeliveryZoneModel } from '../../../delivery_zone/data/models/delivery_zone_model';
-import { ProductModel } from '../../../product/data/models/product_model';
+import { AppConfigs } from '@/app/app_configs';
+import { clock } from '@/core/clock';
+import { locator } from '@/core/locator';
+import { createLocalBackend, unregisterLocalSeeder, type LocalBackend } from '@/platform/local/index';
+import { AddOnType } from '@/features/add_on/domain/entities/add_on_type';
+import { CategoryModel } from '@/features/category/data/models/category_model';
+import { DeliveryZoneModel } from '@/features/delivery_zone/data/models/delivery_zone_model';
+import { ProductModel } from '@/features/product/data/models/product_model';
 import { uniqueDatabaseName } from '../../presentation/testing/state_recorder';
 import { LocationModel } from '../models/location_model';
 import { registerDemoStoreSeeder } from './register';
 import { DEMO_LOCATION_ID, seedDemoStore } from './seed_demo_store';
-import { openTestBackend } from '../../../../platform/local/testing';
+import { openTestBackend } from '@/platform/local/testing';
 
 const opened: LocalBackend[] = [];
 const open = async (databaseName: string) => {

@@ -3,15 +3,15 @@
  * something to order from. Everything is written through the catalog models, so the stored form
  * is exactly what the app itself would write.
  */
-import type { DocumentDatabase } from '../../../../platform/ports';
-import { AddOnModel } from '../../../add_on/data/models/add_on_model';
-import { AddOnOptionModel } from '../../../add_on/data/models/add_on_option_model';
-import { AddOnType } from '../../../add_on/domain/entities/add_on_type';
-import { CategoryModel } from '../../../category/data/models/category_model';
-import { DeliveryZoneModel } from '../../../delivery_zone/data/models/delivery_zone_model';
-import { ProductModel } from '../../../product/data/models/product_model';
-import { ScheduleEventModel } from '../../../schedule/data/models/schedule_event_model';
-import { ScheduleModel } from '../../../schedule/data/models/schedule_model';
+import type { DocumentDatabase } from '@/platform/ports';
+import { AddOnModel } from '@/features/add_on/data/models/add_on_model';
+import { AddOnOptionModel } from '@/features/add_on/data/models/add_on_option_model';
+import { AddOnType } from '@/features/add_on/domain/entities/add_on_type';
+import { CategoryModel } from '@/features/category/data/models/category_model';
+import { DeliveryZoneModel } from '@/features/delivery_zone/data/models/delivery_zone_model';
+import { ProductModel } from '@/features/product/data/models/product_model';
+import { ScheduleEventModel } from '@/features/schedule/data/models/schedule_event_model';
+import { ScheduleModel } from '@/features/schedule/data/models/schedule_model';
 import { LocationFeesProfileModel } from '../models/location_fees_profile_model';
 import { LocationModel } from '../models/location_model';
 import { LocationRewardsProfileModel } from '../models/location_rewards_profile_model';

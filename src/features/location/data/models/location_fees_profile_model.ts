@@ -1,7 +1,7 @@
-import { Equatable } from '../../../../core/equatable';
-import type { DocumentData } from '../../../../platform/ports';
+import { Equatable } from '@/core/equatable';
+import type { DocumentData } from '@/platform/ports';
 import { LocationFeesProfile, type LocationFeesProfileFields } from '../../domain/entities/location_fees_profile';
-import { describeRecord, readReal, type StoredMap } from './stored_map';
+import { describeRecord, readReal, type StoredMap } from '@/core/stored_map';
 
 /** The `fee` map of a location (also the fees inside a cart's location and a stored order). */
 export class LocationFeesProfileModel extends Equatable {

@@ -1,8 +1,8 @@
 import { Location } from '../../domain/entities/location';
 import { LocationFeesProfile } from '../../domain/entities/location_fees_profile';
 import { LocationRewardsProfile } from '../../domain/entities/location_rewards_profile';
-import { Schedule } from '../../../schedule/domain/entities/schedule';
-import { ScheduleEvent } from '../../../schedule/domain/entities/schedule_event';
+import { Schedule } from '@/features/schedule/domain/entities/schedule';
+import { ScheduleEvent } from '@/features/schedule/domain/entities/schedule_event';
 import { LocationModel } from './location_model';
 import { LocationFeesProfileModel } from './location_fees_profile_model';
 import { LocationRewardsProfileModel } from './location_rewards_profile_model';

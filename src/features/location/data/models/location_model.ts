@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../core/equatable';
-import type { DocumentData } from '../../../../platform/ports';
-import { ScheduleModel } from '../../../schedule/data/models/schedule_model';
+import { Equatable } from '@/core/equatable';
+import type { DocumentData } from '@/platform/ports';
+import { ScheduleModel } from '@/features/schedule/data/models/schedule_model';
 import { Location } from '../../domain/entities/location';
 import { LocationFeesProfileModel } from './location_fees_profile_model';
 import { LocationRewardsProfileModel } from './location_rewards_profile_model';
@@ -13,7 +13,7 @@ import {
   readReal,
   readText,
   type StoredMap,
-} from './stored_map';
+} from '@/core/stored_map';
 
 export interface LocationModelFields {
   id?: string;

@@ -1,7 +1,7 @@
-import { Equatable } from '../../../../core/equatable';
-import type { DocumentData } from '../../../../platform/ports';
+import { Equatable } from '@/core/equatable';
+import type { DocumentData } from '@/platform/ports';
 import { LocationRewardsProfile, type LocationRewardsProfileFields } from '../../domain/entities/location_rewards_profile';
-import { describeRecord, orNull, readOptionalTruncatedInt, readReal, readTruncatedInt, type StoredMap } from './stored_map';
+import { describeRecord, orNull, readOptionalTruncatedInt, readReal, readTruncatedInt, type StoredMap } from '@/core/stored_map';
 
 /** The `rewards` map of a location. */
 export class LocationRewardsProfileModel extends Equatable {

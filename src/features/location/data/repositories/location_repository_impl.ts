@@ -1,5 +1,5 @@
 import { map, type Observable } from 'rxjs';
-import { err, ok, type Option, type Result } from '../../../../core/result';
+import { err, ok, type Option, type Result } from '@/core/result';
 import type { Location } from '../../domain/entities/location';
 import { LocationRepository } from '../../domain/repositories/location_repository';
 import type { LocationFirestoreDataSource } from '../datasources/location_data_source';

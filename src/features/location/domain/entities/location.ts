@@ -1,6 +1,6 @@
-import { clock } from '../../../../core/clock';
-import { Equatable } from '../../../../core/equatable';
-import type { Schedule } from '../../../schedule/domain/entities/schedule';
+import { clock } from '@/core/clock';
+import { Equatable } from '@/core/equatable';
+import type { Schedule } from '@/features/schedule/domain/entities/schedule';
 import type { LocationFeesProfile } from './location_fees_profile';
 import type { LocationRewardsProfile } from './location_rewards_profile';
 

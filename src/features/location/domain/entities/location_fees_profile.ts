@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/equatable';
+import { Equatable } from '@/core/equatable';
 
 export interface LocationFeesProfileFields {
   /** Fraction of the subtotal charged as tax (0.1 is 10 %). */

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Option, Result } from '../../../../core/result';
+import type { Option, Result } from '@/core/result';
 import type { LocationFailure } from '../../data/errors/failures';
 import type { Location } from '../entities/location';
 

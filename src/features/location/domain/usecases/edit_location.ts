@@ -1,4 +1,4 @@
-import type { Option } from '../../../../core/result';
+import type { Option } from '@/core/result';
 import type { LocationFailure } from '../../data/errors/failures';
 import type { Location } from '../entities/location';
 import type { LocationRepository } from '../repositories/location_repository';

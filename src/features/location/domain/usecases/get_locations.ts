@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Result } from '../../../../core/result';
+import type { Result } from '@/core/result';
 import type { LocationFailure } from '../../data/errors/failures';
 import type { Location } from '../entities/location';
 import type { LocationRepository } from '../repositories/location_repository';

@@ -1,5 +1,5 @@
 /** Test support: records every state a state holder emits after it was created. */
-import type { BlocBase } from '../../../../core/bloc';
+import type { BlocBase } from '@/core/bloc';
 
 export interface StateRecorder<S> {
   readonly states: S[];

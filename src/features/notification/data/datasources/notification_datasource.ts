@@ -1,7 +1,7 @@
-import { clock } from '../../../../core/clock';
-import { errorText } from '../../../../core/errors';
-import type { CloudFunctions, DocumentDatabase, PushMessaging } from '../../../../platform/ports';
-import { isSafeDocumentId } from '../../../user/data/datasources/user_data_source';
+import { clock } from '@/core/clock';
+import { errorText } from '@/core/errors';
+import type { CloudFunctions, DocumentDatabase, PushMessaging } from '@/platform/ports';
+import { isSafeDocumentId } from '@/features/user/data/datasources/user_data_source';
 import type { NotificationRequestModel } from '../models/notification_request_model';
 import { NotificationTokenModel } from '../models/notification_token_model';
 

@@ -1,4 +1,4 @@
-import { Failure } from '../../../../core/failure';
+import { Failure } from '@/core/failure';
 
 /** The failure of the token and topic operations. */
 export abstract class BaseNotificationFailure extends Failure {}

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../core/equatable';
-import type { DocumentData } from '../../../../platform/ports';
+import { Equatable } from '@/core/equatable';
+import type { DocumentData } from '@/platform/ports';
 
 /** One device's push token as stored for its user. */
 export class NotificationTokenModel extends Equatable {

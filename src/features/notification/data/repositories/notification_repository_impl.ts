@@ -1,4 +1,4 @@
-import type { Option } from '../../../../core/result';
+import type { Option } from '@/core/result';
 import type { NotificationRequest } from '../../domain/entities/notification_request';
 import { NotificationRepository } from '../../domain/repositories/notification_repository';
 import type { NotificationDatasource } from '../datasources/notification_datasource';

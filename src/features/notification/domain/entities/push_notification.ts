@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/equatable';
+import { Equatable } from '@/core/equatable';
 
 /** A received push message as the home shell keeps it; never stored. */
 export class PushNotification extends Equatable {

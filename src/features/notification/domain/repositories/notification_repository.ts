@@ -1,4 +1,4 @@
-import type { Option } from '../../../../core/result';
+import type { Option } from '@/core/result';
 import type { BaseNotificationFailure, NotificationFailure } from '../../data/errors/failures';
 import type { NotificationRequest } from '../entities/notification_request';
 

@@ -1,4 +1,4 @@
-import type { Option } from '../../../../core/result';
+import type { Option } from '@/core/result';
 import type { BaseNotificationFailure } from '../../data/errors/failures';
 import type { NotificationRepository } from '../repositories/notification_repository';
 

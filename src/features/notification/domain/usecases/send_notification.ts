@@ -1,4 +1,4 @@
-import type { Option } from '../../../../core/result';
+import type { Option } from '@/core/result';
 import type { NotificationFailure } from '../../data/errors/failures';
 import type { NotificationRequest } from '../entities/notification_request';
 import type { NotificationRepository } from '../repositories/notification_repository';

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc';
+import { Bloc } from '@/core/bloc';
 import type { AddUserNotificationToken } from '../../domain/usecases/add_user_notification_token';
 import type { RemoveUserNotificationToken } from '../../domain/usecases/remove_user_notification_token';
 import type { SubscribeToTopic } from '../../domain/usecases/subscribe_to_topic';

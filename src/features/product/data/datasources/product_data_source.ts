@@ -1,6 +1,6 @@
 import { map, type Observable } from 'rxjs';
-import type { CollectionReference, DocumentDatabase } from '../../../../platform/ports';
-import { isSafeDocumentId } from '../../../location/data/models/stored_map';
+import type { CollectionReference, DocumentDatabase } from '@/platform/ports';
+import { isSafeDocumentId } from '@/core/stored_map';
 import { BaseProductException } from '../errors/exceptions';
 import { ProductModel } from '../models/product_model';
 

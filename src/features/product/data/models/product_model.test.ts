@@ -1,11 +1,11 @@
-import { AppConfigs } from '../../../../app/app_configs';
-import { locator } from '../../../../core/locator';
-import { AddOnModel } from '../../../add_on/data/models/add_on_model';
-import { AddOnOptionModel } from '../../../add_on/data/models/add_on_option_model';
-import { AddOn } from '../../../add_on/domain/entities/add_on';
-import { AddOnType } from '../../../add_on/domain/entities/add_on_type';
-import { Property } from '../../../form/form_simple/property';
-import { PropertyType } from '../../../form/form_simple/property_type';
+import { AppConfigs } from '@/app/app_configs';
+import { locator } from '@/core/locator';
+import { AddOnModel } from '@/features/add_on/data/models/add_on_model';
+import { AddOnOptionModel } from '@/features/add_on/data/models/add_on_option_model';
+import { AddOn } from '@/features/add_on/domain/entities/add_on';
+import { AddOnType } from '@/features/add_on/domain/entities/add_on_type';
+import { Property } from '@/features/form/form_simple/property';
+import { PropertyType } from '@/features/form/form_simple/property_type';
 import { Product } from '../../domain/entities/product';
 import { ProductModel } from './product_model';
 

@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../core/equatable';
-import type { DocumentData } from '../../../../platform/ports';
-import { AddOnModel } from '../../../add_on/data/models/add_on_model';
+import { Equatable } from '@/core/equatable';
+import type { DocumentData } from '@/platform/ports';
+import { AddOnModel } from '@/features/add_on/data/models/add_on_model';
 import {
   describeRecord,
   orNull,
@@ -10,7 +10,7 @@ import {
   readReal,
   readText,
   type StoredMap,
-} from '../../../location/data/models/stored_map';
+} from '@/core/stored_map';
 import { Product } from '../../domain/entities/product';
 
 export interface ProductModelFields {

@@ -1,5 +1,5 @@
 import { map, type Observable } from 'rxjs';
-import { err, ok, type Option, type Result } from '../../../../core/result';
+import { err, ok, type Option, type Result } from '@/core/result';
 import type { Product } from '../../domain/entities/product';
 import { ProductRepository } from '../../domain/repositories/product_repository';
 import type { ProductFirestoreDataSource } from '../datasources/product_data_source';

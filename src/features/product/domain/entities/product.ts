@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../core/equatable';
-import type { AddOn } from '../../../add_on/domain/entities/add_on';
-import type { Property } from '../../../form/form_simple/property';
+import { Equatable } from '@/core/equatable';
+import type { AddOn } from '@/features/add_on/domain/entities/add_on';
+import type { Property } from '@/features/form/form_simple/property';
 
 export interface ProductFields {
   id?: string;

@@ -1,4 +1,4 @@
-import type { Option } from '../../../../core/result';
+import type { Option } from '@/core/result';
 import type { ProductFailure } from '../../data/errors/failures';
 import type { Product } from '../entities/product';
 import type { ProductRepository } from '../repositories/product_repository';

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Result } from '../../../../core/result';
+import type { Result } from '@/core/result';
 import type { ProductFailure } from '../../data/errors/failures';
 import type { Product } from '../entities/product';
 import type { ProductRepository } from '../repositories/product_repository';

@@ -1,5 +1,5 @@
-import { FieldValue, type DocumentDatabase, type WriteData, type WriteValue } from '../../../../platform/ports';
-import { isSafeDocumentId } from '../../../user/data/datasources/user_data_source';
+import { FieldValue, type DocumentDatabase, type WriteData, type WriteValue } from '@/platform/ports';
+import { isSafeDocumentId } from '@/features/user/data/datasources/user_data_source';
 
 export class InvalidRewardTargetError extends Error {
   override name = 'InvalidRewardTargetError';

@@ -1,4 +1,4 @@
-import type { Option } from '../../../../core/result';
+import type { Option } from '@/core/result';
 import { RewardRepository } from '../../domain/repositories/reward_repository';
 import type { RewardFirestoreDataSource } from '../datasources/reward_data_source';
 import { RewardAddFailure } from '../errors/failures';

@@ -1,4 +1,4 @@
-import type { Option } from '../../../../core/result';
+import type { Option } from '@/core/result';
 import type { RewardAddFailure } from '../../data/errors/failures';
 
 export abstract class RewardRepository {

@@ -1,4 +1,4 @@
-import type { Option } from '../../../../core/result';
+import type { Option } from '@/core/result';
 import type { RewardAddFailure } from '../../data/errors/failures';
 import type { RewardRepository } from '../repositories/reward_repository';
 

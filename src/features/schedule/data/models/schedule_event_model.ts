@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../core/equatable';
-import type { DocumentData } from '../../../../platform/ports';
+import { Equatable } from '@/core/equatable';
+import type { DocumentData } from '@/platform/ports';
 import {
   describeRecord,
   orNull,
@@ -8,7 +8,7 @@ import {
   readTruncatedInt,
   UnreadableMapError,
   type StoredMap,
-} from '../../../location/data/models/stored_map';
+} from '@/core/stored_map';
 import { normaliseStartTime, ScheduleEvent, type ScheduleEventFields } from '../../domain/entities/schedule_event';
 
 /** Stored form of one opening window; `startTime` is kept as epoch milliseconds. */

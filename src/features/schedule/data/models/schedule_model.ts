@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../core/equatable';
-import type { DocumentData } from '../../../../platform/ports';
-import { describeRecord, orNull, readOptionalText, readRequiredMapList, type StoredMap } from '../../../location/data/models/stored_map';
+import { Equatable } from '@/core/equatable';
+import type { DocumentData } from '@/platform/ports';
+import { describeRecord, orNull, readOptionalText, readRequiredMapList, type StoredMap } from '@/core/stored_map';
 import { Schedule } from '../../domain/entities/schedule';
 import { ScheduleEventModel } from './schedule_event_model';
 

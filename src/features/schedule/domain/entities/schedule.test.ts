@@ -1,5 +1,5 @@
-import { clock } from '../../../../core/clock';
-import { Location } from '../../../location/domain/entities/location';
+import { clock } from '@/core/clock';
+import { Location } from '@/features/location/domain/entities/location';
 import { ScheduleEventModel } from '../../data/models/schedule_event_model';
 import { ScheduleModel } from '../../data/models/schedule_model';
 import { Schedule } from './schedule';

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/equatable';
+import { Equatable } from '@/core/equatable';
 import type { ScheduleEvent } from './schedule_event';
 
 export interface ScheduleFields {

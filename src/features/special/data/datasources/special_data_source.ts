@@ -1,5 +1,5 @@
 import { map, type Observable } from 'rxjs';
-import type { DocumentDatabase } from '../../../../platform/ports';
+import type { DocumentDatabase } from '@/platform/ports';
 import { BaseSpecialException } from '../errors/exceptions';
 import { SpecialModel } from '../models/special_model';
 

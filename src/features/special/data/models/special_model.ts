@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../core/equatable';
-import type { DocumentData } from '../../../../platform/ports';
-import { describeRecord, orNull, readOptionalText, readText, type StoredMap } from '../../../location/data/models/stored_map';
+import { Equatable } from '@/core/equatable';
+import type { DocumentData } from '@/platform/ports';
+import { describeRecord, orNull, readOptionalText, readText, type StoredMap } from '@/core/stored_map';
 import { Special, type SpecialFields } from '../../domain/entities/special';
 
 /** Stored form of `specials/{specialId}`. */

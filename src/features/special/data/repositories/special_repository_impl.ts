@@ -1,5 +1,5 @@
 import { map, type Observable } from 'rxjs';
-import { err, ok, type Result } from '../../../../core/result';
+import { err, ok, type Result } from '@/core/result';
 import type { Special } from '../../domain/entities/special';
 import { SpecialRepository } from '../../domain/repositories/special_repository';
 import type { SpecialFirestoreDataSource } from '../datasources/special_data_source';

@@ -1,5 +1,5 @@
 import { Observable, map } from 'rxjs';
-import type { DocumentDatabase } from '../../../../platform/ports';
+import type { DocumentDatabase } from '@/platform/ports';
 import { BaseUserException } from '../errors/exceptions';
 import { UserModel } from '../models/user_model';
 

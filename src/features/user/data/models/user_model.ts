@@ -1,4 +1,4 @@
-import type { DocumentData, DocValue } from '../../../../platform/ports';
+import type { DocumentData, DocValue } from '@/platform/ports';
 import { User, type UserRewards } from '../../domain/entities/user';
 import type { UserRewardsProfile } from '../../domain/entities/user_rewards_profile';
 import { UnreadableProfileError, UserRewardsProfileModel } from './user_rewards_profile_model';

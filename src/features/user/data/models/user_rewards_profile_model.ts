@@ -1,4 +1,4 @@
-import type { DocValue } from '../../../../platform/ports';
+import type { DocValue } from '@/platform/ports';
 import { UserRewardsProfile } from '../../domain/entities/user_rewards_profile';
 
 export class UnreadableProfileError extends Error {

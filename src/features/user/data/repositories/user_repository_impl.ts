@@ -1,5 +1,5 @@
 import { Observable, map } from 'rxjs';
-import { err, ok, type Option, type Result } from '../../../../core/result';
+import { err, ok, type Option, type Result } from '@/core/result';
 import type { User } from '../../domain/entities/user';
 import { UserRepository } from '../../domain/repositories/user_repository';
 import type { UserFirestoreDataSource } from '../datasources/user_data_source';

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/equatable';
+import { Equatable } from '@/core/equatable';
 import type { UserRewardsProfile } from './user_rewards_profile';
 
 export type UserRewards = Readonly<Record<string, UserRewardsProfile>>;

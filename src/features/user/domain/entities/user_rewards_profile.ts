@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/equatable';
+import { Equatable } from '@/core/equatable';
 
 /** Points at one store location: pending until the order settles, then available. */
 export class UserRewardsProfile extends Equatable {

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Option, Result } from '../../../../core/result';
+import type { Option, Result } from '@/core/result';
 import type { MyProfileFetchFailure, UserEditFailure, UserFetchFailure } from '../../data/errors/failures';
 import type { User } from '../entities/user';
 

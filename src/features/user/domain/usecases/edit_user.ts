@@ -1,4 +1,4 @@
-import type { Option } from '../../../../core/result';
+import type { Option } from '@/core/result';
 import type { UserEditFailure } from '../../data/errors/failures';
 import type { User } from '../entities/user';
 import type { UserRepository } from '../repositories/user_repository';

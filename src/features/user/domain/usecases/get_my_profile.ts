@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Result } from '../../../../core/result';
+import type { Result } from '@/core/result';
 import type { MyProfileFetchFailure } from '../../data/errors/failures';
 import type { User } from '../entities/user';
 import type { UserRepository } from '../repositories/user_repository';

@@ -1,13 +1,13 @@
-import { locator } from '../../../../core/locator';
-import type { LocalBackend } from '../../../../platform/local/index';
-import { DocumentDatabaseToken } from '../../../../platform/tokens';
-import { AddPoints } from '../../../reward/domain/usecases/add_points';
-import { SavePendingPoints } from '../../../reward/domain/usecases/save_pending_points';
-import { SettlePendingPoints } from '../../../reward/domain/usecases/settle_pending_points';
-import { RewardsBloc } from '../../../reward/presentation/bloc/rewards/bloc/rewards_bloc';
-import { SavePendingPointsEvent } from '../../../reward/presentation/bloc/rewards/bloc/rewards_event';
-import { RewardsError, RewardsLoaded } from '../../../reward/presentation/bloc/rewards/bloc/rewards_state';
-import { registerRewardsDependencies } from '../../../reward/register';
+import { locator } from '@/core/locator';
+import type { LocalBackend } from '@/platform/local/index';
+import { DocumentDatabaseToken } from '@/platform/tokens';
+import { AddPoints } from '@/features/reward/domain/usecases/add_points';
+import { SavePendingPoints } from '@/features/reward/domain/usecases/save_pending_points';
+import { SettlePendingPoints } from '@/features/reward/domain/usecases/settle_pending_points';
+import { RewardsBloc } from '@/features/reward/presentation/bloc/rewards/bloc/rewards_bloc';
+import { SavePendingPointsEvent } from '@/features/reward/presentation/bloc/rewards/bloc/rewards_event';
+import { RewardsError, RewardsLoaded } from '@/features/reward/presentation/bloc/rewards/bloc/rewards_state';
+import { registerRewardsDependencies } from '@/features/reward/register';
 import { User } from '../../domain/entities/user';
 import { UserRewardsProfile } from '../../domain/entities/user_rewards_profile';
 import { EditUser } from '../../domain/usecases/edit_user';
@@ -18,7 +18,7 @@ import { MyProfileError, MyProfileLoaded } from './my_profile/bloc/my_profile_st
 import { UsersBloc } from './users/bloc/users_bloc';
 import { LoadUsers } from './users/bloc/users_event';
 import { UsersLoaded } from './users/bloc/users_state';
-import { openTestBackend } from '../../../../platform/local/testing';
+import { openTestBackend } from '@/platform/local/testing';
 
 let backend: LocalBackend;
 let uid: string;

@@ -1,6 +1,6 @@
-import { Bloc, type Emitter } from '../../../../../core/bloc';
-import { Category } from '../../../domain/entities/category';
-import type { EditCategory } from '../../../domain/usecases/edit_category';
+import { Bloc, type Emitter } from '@/core/bloc';
+import { Category } from '@/features/category/domain/entities/category';
+import type { EditCategory } from '@/features/category/domain/usecases/edit_category';
 import { CategoryLocationChanged, CategoryNameChanged, EditCategorySubmitted, type EditCategoryEvent } from './edit_category_event';
 import { EditCategoryState, EditCategorySuccess } from './edit_category_state';
 

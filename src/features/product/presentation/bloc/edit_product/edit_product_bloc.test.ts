@@ -1,15 +1,15 @@
-import { AppConfigs } from '../../../../../app/app_configs';
-import { BlocBase, BlocObserver } from '../../../../../core/bloc';
-import { setErrorSink } from '../../../../../core/errors';
-import { locator } from '../../../../../core/locator';
-import type { LocalBackend } from '../../../../../platform/local/index';
-import type { DocumentDatabase } from '../../../../../platform/ports';
-import { AddOn } from '../../../../add_on/domain/entities/add_on';
-import { AddOnType } from '../../../../add_on/domain/entities/add_on_type';
-import { CategoryFirestoreDataSourceImpl } from '../../../../category/data/datasources/category_data_source';
-import { CategoryModel } from '../../../../category/data/models/category_model';
-import { CategoryRepositoryImpl } from '../../../../category/data/repositories/category_repository_impl';
-import { EditCategory } from '../../../../category/domain/usecases/edit_category';
+import { AppConfigs } from '@/app/app_configs';
+import { BlocBase, BlocObserver } from '@/core/bloc';
+import { setErrorSink } from '@/core/errors';
+import { locator } from '@/core/locator';
+import type { LocalBackend } from '@/platform/local/index';
+import type { DocumentDatabase } from '@/platform/ports';
+import { AddOn } from '@/features/add_on/domain/entities/add_on';
+import { AddOnType } from '@/features/add_on/domain/entities/add_on_type';
+import { CategoryFirestoreDataSourceImpl } from '@/features/category/data/datasources/category_data_source';
+import { CategoryModel } from '@/features/category/data/models/category_model';
+import { CategoryRepositoryImpl } from '@/features/category/data/repositories/category_repository_impl';
+import { EditCategory } from '@/features/category/domain/usecases/edit_category';
 import {
   CategoryLocationChanged,
   CategoryNameChanged,
@@ -17,12 +17,12 @@ import {
   EditCategoryState,
   EditCategorySubmitted,
   EditCategorySuccess,
-} from '../../../../category/presentation/bloc/edit_category/edit_category_bloc';
-import { recordStates } from '../../../../location/presentation/testing/state_recorder';
-import { ProductFirestoreDataSourceImpl } from '../../../data/datasources/product_data_source';
-import { ProductModel } from '../../../data/models/product_model';
-import { ProductRepositoryImpl } from '../../../data/repositories/product_repository_impl';
-import { EditProduct } from '../../../domain/usecases/edit_product';
+} from '@/features/category/presentation/bloc/edit_category/edit_category_bloc';
+import { recordStates } from '@/features/location/presentation/testing/state_recorder';
+import { ProductFirestoreDataSourceImpl } from '@/features/product/data/datasources/product_data_source';
+import { ProductModel } from '@/features/product/data/models/product_model';
+import { ProductRepositoryImpl } from '@/features/product/data/repositories/product_repository_impl';
+import { EditProduct } from '@/features/product/domain/usecases/edit_product';
 import {
   EditProductAddAddOn,
   EditProductBloc,
@@ -33,7 +33,7 @@ import {
   ProductNameChanged,
   ProductPriceChanged,
 } from './edit_product_bloc';
-import { openTestBackend } from '../../../../../platform/local/testing';
+import { openTestBackend } from '@/platform/local/testing';
 
 let backend: LocalBackend;
 let db: DocumentDatabase;

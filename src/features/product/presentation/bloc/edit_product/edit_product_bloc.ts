@@ -1,6 +1,6 @@
-import { Bloc, type Emitter } from '../../../../../core/bloc';
-import { Product } from '../../../domain/entities/product';
-import type { EditProduct } from '../../../domain/usecases/edit_product';
+import { Bloc, type Emitter } from '@/core/bloc';
+import { Product } from '@/features/product/domain/entities/product';
+import type { EditProduct } from '@/features/product/domain/usecases/edit_product';
 import {
   EditProductAddAddOn,
   EditProductRemoveAddOn,

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../core/equatable';
-import type { AddOn } from '../../../../add_on/domain/entities/add_on';
+import { Equatable } from '@/core/equatable';
+import type { AddOn } from '@/features/add_on/domain/entities/add_on';
 
 export interface EditProductFields {
   id?: string;

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../../core/equatable';
+import { Equatable } from '@/core/equatable';
 
 /** One item of a commerce event, in the analytics client's own form. */
 export interface AnalyticsEventItem {

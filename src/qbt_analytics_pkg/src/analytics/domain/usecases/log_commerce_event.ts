@@ -1,4 +1,4 @@
-import type { AnalyticsClient, AnalyticsParams } from '../../../../../platform/ports';
+import type { AnalyticsClient, AnalyticsParams } from '@/platform/ports';
 import type { AnalyticsEventProduct } from '../entities/analytics_event_product';
 import { CommerceEventType } from '../entities/commerce_event_type';
 

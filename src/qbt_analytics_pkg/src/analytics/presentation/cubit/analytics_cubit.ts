@@ -1,5 +1,5 @@
-import { Cubit } from '../../../../../core/bloc';
-import { routeError } from '../../../../../core/errors';
+import { Cubit } from '@/core/bloc';
+import { routeError } from '@/core/errors';
 import type { AnalyticsEventProduct } from '../../domain/entities/analytics_event_product';
 import type { CommerceEventType } from '../../domain/entities/commerce_event_type';
 import type { LogCommerceEvent } from '../../domain/usecases/log_commerce_event';

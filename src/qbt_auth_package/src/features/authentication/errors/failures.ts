@@ -1,4 +1,4 @@
-import { Failure } from '../../../../../core/failure';
+import { Failure } from '@/core/failure';
 
 /** A sign-in failure carrying the sentence the user sees. */
 export class LoginFailure extends Failure {

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../../../core/bloc';
-import { Equatable } from '../../../../../../core/equatable';
+import { Bloc } from '@/core/bloc';
+import { Equatable } from '@/core/equatable';
 
 export abstract class AddOnsEvent extends Equatable {}
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocationFeesProfile } from '../../../../../location/domain/entities/location_fees_profile';
-import { appCartKey } from '../../../../data/datasources/cart_data_source';
-import { addOn, cartLocation, cartRig, line, type CartRig } from '../../../../testing/cart_fixtures';
+import { LocationFeesProfile } from '@/features/location/domain/entities/location_fees_profile';
+import { appCartKey } from '@/features/cart/data/datasources/cart_data_source';
+import { addOn, cartLocation, cartRig, line, type CartRig } from '@/features/cart/testing/cart_fixtures';
 import {
   AddItemToCartEvent,
   CartUpdateItemEvent,

@@ -1,16 +1,16 @@
-import { Bloc, type Emitter, type EventHandler } from '../../../../../../core/bloc';
-import type { Result } from '../../../../../../core/result';
-import { CommerceEventType } from '../../../../../../qbt_analytics_pkg/src/analytics/domain/entities/commerce_event_type';
-import type { AnalyticsCubit } from '../../../../../../qbt_analytics_pkg/src/analytics/presentation/cubit/analytics_cubit';
-import type { CartFailure } from '../../../../data/errors/failures';
-import { Cart } from '../../../../domain/entities/cart';
-import type { AddItemToCart } from '../../../../domain/usecases/add_item_to_cart';
-import type { ClearCart } from '../../../../domain/usecases/clear_cart';
-import type { DecreaseCartItemQuantity } from '../../../../domain/usecases/decrement_item_qty';
-import type { GetCart } from '../../../../domain/usecases/get_cart';
-import type { IncreaseCartItemQuantity } from '../../../../domain/usecases/increment_item_qty';
-import type { RemoveItemFromCart } from '../../../../domain/usecases/remove_item_from_cart';
-import type { SaveCart } from '../../../../domain/usecases/save_cart';
+import { Bloc, type Emitter, type EventHandler } from '@/core/bloc';
+import type { Result } from '@/core/result';
+import { CommerceEventType } from '@/qbt_analytics_pkg/src/analytics/domain/entities/commerce_event_type';
+import type { AnalyticsCubit } from '@/qbt_analytics_pkg/src/analytics/presentation/cubit/analytics_cubit';
+import type { CartFailure } from '@/features/cart/data/errors/failures';
+import { Cart } from '@/features/cart/domain/entities/cart';
+import type { AddItemToCart } from '@/features/cart/domain/usecases/add_item_to_cart';
+import type { ClearCart } from '@/features/cart/domain/usecases/clear_cart';
+import type { DecreaseCartItemQuantity } from '@/features/cart/domain/usecases/decrement_item_qty';
+import type { GetCart } from '@/features/cart/domain/usecases/get_cart';
+import type { IncreaseCartItemQuantity } from '@/features/cart/domain/usecases/increment_item_qty';
+import type { RemoveItemFromCart } from '@/features/cart/domain/usecases/remove_item_from_cart';
+import type { SaveCart } from '@/features/cart/domain/usecases/save_cart';
 import {
   AddItemToCartEvent,
   CartUpdateItemEvent,

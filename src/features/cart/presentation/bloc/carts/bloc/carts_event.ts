@@ -1,7 +1,7 @@
-import { Equatable } from '../../../../../../core/equatable';
-import type { Cart } from '../../../../domain/entities/cart';
-import type { CartItem } from '../../../../domain/entities/cart_item';
-import type { CartLocation } from '../../../../domain/entities/cart_location';
+import { Equatable } from '@/core/equatable';
+import type { Cart } from '@/features/cart/domain/entities/cart';
+import type { CartItem } from '@/features/cart/domain/entities/cart_item';
+import type { CartLocation } from '@/features/cart/domain/entities/cart_location';
 
 export abstract class CartsEvent extends Equatable {}
 

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../../core/equatable';
-import type { Cart } from '../../../../domain/entities/cart';
+import { Equatable } from '@/core/equatable';
+import type { Cart } from '@/features/cart/domain/entities/cart';
 
 export abstract class CartsState extends Equatable {}
 

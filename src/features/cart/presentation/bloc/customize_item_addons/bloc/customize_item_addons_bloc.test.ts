@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AddOn } from '../../../../../add_on/domain/entities/add_on';
-import { AddOnOption } from '../../../../../add_on/domain/entities/add_on_option';
-import { AddOnType } from '../../../../../add_on/domain/entities/add_on_type';
-import { CartItemAddOn } from '../../../../domain/entities/cart_item_add_on';
+import { AddOn } from '@/features/add_on/domain/entities/add_on';
+import { AddOnOption } from '@/features/add_on/domain/entities/add_on_option';
+import { AddOnType } from '@/features/add_on/domain/entities/add_on_type';
+import { CartItemAddOn } from '@/features/cart/domain/entities/cart_item_add_on';
 import {
   CustomizeItemAddonsBloc,
   CustomizeItemAddonsEventAddOnsChanged,

@@ -1,6 +1,6 @@
-import { Bloc, type Emitter } from '../../../../../../core/bloc';
-import { AddOnType } from '../../../../../add_on/domain/entities/add_on_type';
-import type { CartItemAddOn } from '../../../../domain/entities/cart_item_add_on';
+import { Bloc, type Emitter } from '@/core/bloc';
+import { AddOnType } from '@/features/add_on/domain/entities/add_on_type';
+import type { CartItemAddOn } from '@/features/cart/domain/entities/cart_item_add_on';
 import {
   CustomizeItemAddonsEventAddOnsChanged,
   CustomizeItemAddonsEventEdit,

@@ -1,6 +1,6 @@
-import { clock } from '../../../../../../core/clock';
-import { Equatable } from '../../../../../../core/equatable';
-import type { CartItemAddOn } from '../../../../domain/entities/cart_item_add_on';
+import { clock } from '@/core/clock';
+import { Equatable } from '@/core/equatable';
+import type { CartItemAddOn } from '@/features/cart/domain/entities/cart_item_add_on';
 
 export interface CustomizeItemAddonsFields {
   radios?: ReadonlyMap<string, CartItemAddOn>;

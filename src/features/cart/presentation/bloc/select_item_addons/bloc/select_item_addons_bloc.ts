@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../../../core/bloc';
+import { Bloc } from '@/core/bloc';
 import {
   SelectItemAddonsAdd,
   SelectItemAddonsRemove,

@@ -1,7 +1,7 @@
-import { Equatable } from '../../../../../../core/equatable';
-import type { AddOnOption } from '../../../../../add_on/domain/entities/add_on_option';
-import type { AddOnType } from '../../../../../add_on/domain/entities/add_on_type';
-import type { CartItemAddOn } from '../../../../domain/entities/cart_item_add_on';
+import { Equatable } from '@/core/equatable';
+import type { AddOnOption } from '@/features/add_on/domain/entities/add_on_option';
+import type { AddOnType } from '@/features/add_on/domain/entities/add_on_type';
+import type { CartItemAddOn } from '@/features/cart/domain/entities/cart_item_add_on';
 
 export abstract class SelectItemAddonsState extends Equatable {}
 

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { Bloc, type Emitter } from '../../../../../../core/bloc';
-import type { GetCategories } from '../../../../domain/usecases/get_categories';
+import { Bloc, type Emitter } from '@/core/bloc';
+import type { GetCategories } from '@/features/category/domain/usecases/get_categories';
 import { LoadCategories, UpdateCategories, type CategoriesEvent } from './categories_event';
 import { CategoriesError, CategoriesInitial, CategoriesLoaded, CategoriesLoading, type CategoriesState } from './categories_state';
 

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../../core/equatable';
-import type { Category } from '../../../../domain/entities/category';
+import { Equatable } from '@/core/equatable';
+import type { Category } from '@/features/category/domain/entities/category';
 
 export abstract class CategoriesEvent extends Equatable {}
 

@@ -1,8 +1,8 @@
 import type { Subscription } from 'rxjs';
-import { Bloc, type Emitter } from '../../../../../../core/bloc';
-import { Equatable } from '../../../../../../core/equatable';
-import type { DeliveryZone } from '../../../../domain/entities/delivery_zone';
-import type { GetDeliveryZones } from '../../../../domain/usecases/get_delivery_zones';
+import { Bloc, type Emitter } from '@/core/bloc';
+import { Equatable } from '@/core/equatable';
+import type { DeliveryZone } from '@/features/delivery_zone/domain/entities/delivery_zone';
+import type { GetDeliveryZones } from '@/features/delivery_zone/domain/usecases/get_delivery_zones';
 
 export abstract class DeliveryZonesEvent extends Equatable {}
 

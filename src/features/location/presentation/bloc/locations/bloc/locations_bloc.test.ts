@@ -1,18 +1,18 @@
 import { finalize, Subject, type Observable } from 'rxjs';
-import { BlocBase, BlocObserver } from '../../../../../../core/bloc';
-import { setErrorSink } from '../../../../../../core/errors';
-import { ok } from '../../../../../../core/result';
-import type { LocalBackend } from '../../../../../../platform/local/index';
-import type { DocumentData, DocumentDatabase } from '../../../../../../platform/ports';
-import { LocationFirestoreDataSourceImpl } from '../../../../data/datasources/location_data_source';
-import { LocationModel } from '../../../../data/models/location_model';
-import { LocationRepositoryImpl } from '../../../../data/repositories/location_repository_impl';
-import type { Location } from '../../../../domain/entities/location';
-import { EditLocation } from '../../../../domain/usecases/edit_location';
-import { GetLocations } from '../../../../domain/usecases/get_locations';
-import { recordStates } from '../../../testing/state_recorder';
+import { BlocBase, BlocObserver } from '@/core/bloc';
+import { setErrorSink } from '@/core/errors';
+import { ok } from '@/core/result';
+import type { LocalBackend } from '@/platform/local/index';
+import type { DocumentData, DocumentDatabase } from '@/platform/ports';
+import { LocationFirestoreDataSourceImpl } from '@/features/location/data/datasources/location_data_source';
+import { LocationModel } from '@/features/location/data/models/location_model';
+import { LocationRepositoryImpl } from '@/features/location/data/repositories/location_repository_impl';
+import type { Location } from '@/features/location/domain/entities/location';
+import { EditLocation } from '@/features/location/domain/usecases/edit_location';
+import { GetLocations } from '@/features/location/domain/usecases/get_locations';
+import { recordStates } from '@/features/location/presentation/testing/state_recorder';
 import { LoadLocations, LocationsBloc, LocationsError, LocationsLoaded, LocationsLoading } from './locations_bloc';
-import { openTestBackend } from '../../../../../../platform/local/testing';
+import { openTestBackend } from '@/platform/local/testing';
 
 /** The real data source, counting the live subscriptions it handed out and that were cancelled. */
 class CountingDataSource extends LocationFirestoreDataSourceImpl {

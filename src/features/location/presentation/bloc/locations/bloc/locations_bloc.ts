@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { Bloc, type Emitter } from '../../../../../../core/bloc';
-import type { GetLocations } from '../../../../domain/usecases/get_locations';
+import { Bloc, type Emitter } from '@/core/bloc';
+import type { GetLocations } from '@/features/location/domain/usecases/get_locations';
 import { LoadLocations, UpdateLocations, type LocationsEvent } from './locations_event';
 import { LocationsError, LocationsInitial, LocationsLoaded, LocationsLoading, type LocationsState } from './locations_state';
 

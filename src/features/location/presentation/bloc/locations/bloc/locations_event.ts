@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../../core/equatable';
-import type { Location } from '../../../../domain/entities/location';
+import { Equatable } from '@/core/equatable';
+import type { Location } from '@/features/location/domain/entities/location';
 
 export abstract class LocationsEvent extends Equatable {}
 

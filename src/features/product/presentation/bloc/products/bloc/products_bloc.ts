@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { Bloc, type Emitter } from '../../../../../../core/bloc';
-import type { GetProducts } from '../../../../domain/usecases/get_products';
+import { Bloc, type Emitter } from '@/core/bloc';
+import type { GetProducts } from '@/features/product/domain/usecases/get_products';
 import { LoadProducts, UpdateProducts, type ProductsEvent } from './products_event';
 import { ProductsError, ProductsInitial, ProductsLoaded, ProductsLoading, type ProductsState } from './products_state';
 

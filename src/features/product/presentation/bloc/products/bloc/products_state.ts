@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../../core/equatable';
-import type { Product } from '../../../../domain/entities/product';
+import { Equatable } from '@/core/equatable';
+import type { Product } from '@/features/product/domain/entities/product';
 
 export abstract class ProductsState extends Equatable {}
 

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../../../core/bloc';
-import type { SavePendingPoints } from '../../../../domain/usecases/save_pending_points';
+import { Bloc } from '@/core/bloc';
+import type { SavePendingPoints } from '@/features/reward/domain/usecases/save_pending_points';
 import { SavePendingPointsEvent, type RewardsEvent } from './rewards_event';
 import { RewardsError, RewardsInitial, RewardsLoaded, type RewardsState } from './rewards_state';
 

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../../../core/equatable';
+import { Equatable } from '@/core/equatable';
 
 export abstract class RewardsEvent extends Equatable {}
 

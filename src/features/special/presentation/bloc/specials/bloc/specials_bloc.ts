@@ -1,8 +1,8 @@
 import type { Subscription } from 'rxjs';
-import { Bloc, type Emitter } from '../../../../../../core/bloc';
-import { Equatable } from '../../../../../../core/equatable';
-import type { Special } from '../../../../domain/entities/special';
-import type { GetSpecials } from '../../../../domain/usecases/get_specials';
+import { Bloc, type Emitter } from '@/core/bloc';
+import { Equatable } from '@/core/equatable';
+import type { Special } from '@/features/special/domain/entities/special';
+import type { GetSpecials } from '@/features/special/domain/usecases/get_specials';
 
 export abstract class SpecialsEvent extends Equatable {}
 

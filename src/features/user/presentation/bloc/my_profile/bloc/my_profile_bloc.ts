@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { Bloc, type Emitter } from '../../../../../../core/bloc';
-import type { GetMyProfile } from '../../../../domain/usecases/get_my_profile';
+import { Bloc, type Emitter } from '@/core/bloc';
+import type { GetMyProfile } from '@/features/user/domain/usecases/get_my_profile';
 import { LoadMyProfile, UpdateMyProfile, type MyProfileEvent } from './my_profile_event';
 import { MyProfileError, MyProfileInitial, MyProfileLoaded, MyProfileLoading, type MyProfileState } from './my_profile_state';
 

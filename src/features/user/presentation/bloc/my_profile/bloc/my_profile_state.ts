@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../../core/equatable';
-import type { User } from '../../../../domain/entities/user';
+import { Equatable } from '@/core/equatable';
+import type { User } from '@/features/user/domain/entities/user';
 
 export abstract class MyProfileState extends Equatable {}
 

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { Bloc, type Emitter } from '../../../../../../core/bloc';
-import type { GetUsers } from '../../../../domain/usecases/get_users';
+import { Bloc, type Emitter } from '@/core/bloc';
+import type { GetUsers } from '@/features/user/domain/usecases/get_users';
 import { LoadUsers, UpdateUsers, type UsersEvent } from './users_event';
 import { UsersError, UsersInitial, UsersLoaded, UsersLoading, type UsersState } from './users_state';
 

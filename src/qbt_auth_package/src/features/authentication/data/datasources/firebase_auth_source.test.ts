@@ -1,13 +1,13 @@
 import { Subject } from 'rxjs';
-import type { LocalBackend } from '../../../../../../platform/local/index';
-import type { AuthClient, AuthUser, IdentityProviders } from '../../../../../../platform/ports';
-import { AuthError } from '../../../../../../platform/ports';
+import type { LocalBackend } from '@/platform/local/index';
+import type { AuthClient, AuthUser, IdentityProviders } from '@/platform/ports';
+import { AuthError } from '@/platform/ports';
 import { AppUser } from '../../domain/entities/app_user';
 import { Role } from '../../domain/entities/role';
 import { BaseAuthentialException } from '../../errors/exceptions';
 import { FirebaseAuthSourceImpl } from './firebase_auth_source';
 import { NONCE_ALPHABET, generateNonce, sha256ofString } from './nonce';
-import { openTestBackend } from '../../../../../../platform/local/testing';
+import { openTestBackend } from '@/platform/local/testing';
 
 /** A signed-in user whose identity token carries exactly these claims. */
 function userWithClaims(claims: Record<string, unknown> | null | Error, fields: Partial<AuthUser> = {}): AuthUser {

@@ -1,5 +1,5 @@
 import { Observable, map } from 'rxjs';
-import { AuthError, type AuthClient, type AuthUser, type IdentityProviders } from '../../../../../../platform/ports';
+import { AuthError, type AuthClient, type AuthUser, type IdentityProviders } from '@/platform/ports';
 import { AuthenticationStatus } from '../../domain/entities/authentication_status';
 import { Role } from '../../domain/entities/role';
 import { BaseAuthentialException } from '../../errors/exceptions';

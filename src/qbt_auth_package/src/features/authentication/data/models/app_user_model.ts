@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../../../core/equatable';
+import { Equatable } from '@/core/equatable';
 import { AppUser, type LocationRoles } from '../../domain/entities/app_user';
 import type { Role } from '../../domain/entities/role';
 

@@ -1,5 +1,5 @@
 import { Observable, map, of } from 'rxjs';
-import { err, ok, type Result } from '../../../../../../core/result';
+import { err, ok, type Result } from '@/core/result';
 import type { AppUser } from '../../domain/entities/app_user';
 import type { AuthenticationStatus } from '../../domain/entities/authentication_status';
 import { AuthenticationRepository } from '../../domain/repositories/authentication_repository';

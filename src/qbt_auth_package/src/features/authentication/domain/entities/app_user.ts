@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../../../core/equatable';
+import { Equatable } from '@/core/equatable';
 import { Role } from './role';
 
 export type LocationRoles = Readonly<Record<string, Role>>;

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Result } from '../../../../../../core/result';
+import type { Result } from '@/core/result';
 import type { LoginFailure } from '../../errors/failures';
 import type { AuthenticationStatus } from '../entities/authentication_status';
 import { AuthenticationRepository } from '../repositories/authentication_repository';

@@ -1,4 +1,4 @@
-import type { Result } from '../../../../../../core/result';
+import type { Result } from '@/core/result';
 import type { LoginFailure } from '../../errors/failures';
 import type { AppUser } from '../entities/app_user';
 import { AuthenticationRepository } from '../repositories/authentication_repository';

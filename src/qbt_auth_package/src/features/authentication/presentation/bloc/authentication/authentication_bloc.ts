@@ -1,12 +1,12 @@
 import type { Subscription } from 'rxjs';
-import { Bloc, restartable, sequential, type Emitter } from '../../../../../../../core/bloc';
-import { developerLog } from '../../../../../../../core/devlog';
-import { errorText } from '../../../../../../../core/errors';
-import { AuthenticationStatus } from '../../../domain/entities/authentication_status';
-import type { DeleteAccount } from '../../../domain/usecases/delete_account';
-import type { GetAuthenticationStatus } from '../../../domain/usecases/get_authentication_status';
-import type { GetCurrentUser } from '../../../domain/usecases/get_current_user';
-import type { Logout } from '../../../domain/usecases/logout';
+import { Bloc, restartable, sequential, type Emitter } from '@/core/bloc';
+import { developerLog } from '@/core/devlog';
+import { errorText } from '@/core/errors';
+import { AuthenticationStatus } from '@/qbt_auth_package/src/features/authentication/domain/entities/authentication_status';
+import type { DeleteAccount } from '@/qbt_auth_package/src/features/authentication/domain/usecases/delete_account';
+import type { GetAuthenticationStatus } from '@/qbt_auth_package/src/features/authentication/domain/usecases/get_authentication_status';
+import type { GetCurrentUser } from '@/qbt_auth_package/src/features/authentication/domain/usecases/get_current_user';
+import type { Logout } from '@/qbt_auth_package/src/features/authentication/domain/usecases/logout';
 import {
   AuthenticationDeleteUserRequested,
   AuthenticationLogoutRequested,

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../../../core/equatable';
-import type { AuthenticationStatus } from '../../../domain/entities/authentication_status';
+import { Equatable } from '@/core/equatable';
+import type { AuthenticationStatus } from '@/qbt_auth_package/src/features/authentication/domain/entities/authentication_status';
 
 export abstract class AuthenticationEvent extends Equatable {}
 

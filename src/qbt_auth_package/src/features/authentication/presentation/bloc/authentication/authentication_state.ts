@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../../../../core/equatable';
-import { AppUser } from '../../../domain/entities/app_user';
-import { AuthenticationStatus } from '../../../domain/entities/authentication_status';
+import { Equatable } from '@/core/equatable';
+import { AppUser } from '@/qbt_auth_package/src/features/authentication/domain/entities/app_user';
+import { AuthenticationStatus } from '@/qbt_auth_package/src/features/authentication/domain/entities/authentication_status';
 
 export class AuthenticationState extends Equatable {
   constructor(

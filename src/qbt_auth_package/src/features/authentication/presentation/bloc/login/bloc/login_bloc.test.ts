@@ -1,7 +1,7 @@
-import { locator } from '../../../../../../../../core/locator';
-import type { LocalBackend } from '../../../../../../../../platform/local/index';
-import { AuthClientToken, IdentityProvidersToken } from '../../../../../../../../platform/tokens';
-import { registerAuthenticationDependencies } from '../../../../../../../register';
+import { locator } from '@/core/locator';
+import type { LocalBackend } from '@/platform/local/index';
+import { AuthClientToken, IdentityProvidersToken } from '@/platform/tokens';
+import { registerAuthenticationDependencies } from '@/qbt_auth_package/register';
 import { LoginBloc } from './login_bloc';
 import {
   SubmitContinueAsGuest,
@@ -12,7 +12,7 @@ import {
   type LoginEvent,
 } from './login_event';
 import { LoginError, LoginPasswordRescued, LoginSubmitting, LoginSuccess, type LoginState } from './login_state';
-import { openTestBackend } from '../../../../../../../../platform/local/testing';
+import { openTestBackend } from '@/platform/local/testing';
 
 let backend: LocalBackend;
 let bloc: LoginBloc;

@@ -1,14 +1,14 @@
-import { Bloc, type Emitter } from '../../../../../../../../core/bloc';
-import type { Result } from '../../../../../../../../core/result';
-import { AuthError } from '../../../../../../../../platform/ports';
-import type { AppUser } from '../../../../domain/entities/app_user';
-import type { ContinueAsGuest } from '../../../../domain/usecases/continue_as_guest';
-import type { LoginWithApple } from '../../../../domain/usecases/login_with_apple';
-import type { LoginWithEmail } from '../../../../domain/usecases/login_with_email';
-import type { LoginWithGoogle } from '../../../../domain/usecases/login_with_google';
-import type { ResetPassword } from '../../../../domain/usecases/reset_password';
-import type { SignupWithEmail } from '../../../../domain/usecases/signup_with_email';
-import { LoginFailure } from '../../../../errors/failures';
+import { Bloc, type Emitter } from '@/core/bloc';
+import type { Result } from '@/core/result';
+import { AuthError } from '@/platform/ports';
+import type { AppUser } from '@/qbt_auth_package/src/features/authentication/domain/entities/app_user';
+import type { ContinueAsGuest } from '@/qbt_auth_package/src/features/authentication/domain/usecases/continue_as_guest';
+import type { LoginWithApple } from '@/qbt_auth_package/src/features/authentication/domain/usecases/login_with_apple';
+import type { LoginWithEmail } from '@/qbt_auth_package/src/features/authentication/domain/usecases/login_with_email';
+import type { LoginWithGoogle } from '@/qbt_auth_package/src/features/authentication/domain/usecases/login_with_google';
+import type { ResetPassword } from '@/qbt_auth_package/src/features/authentication/domain/usecases/reset_password';
+import type { SignupWithEmail } from '@/qbt_auth_package/src/features/authentication/domain/usecases/signup_with_email';
+import { LoginFailure } from '@/qbt_auth_package/src/features/authentication/errors/failures';
 import {
   SubmitContinueAsGuest,
   SubmitLoginByEmail,

@@ -1,9 +1,10 @@
 /**
- * Lenient reading of stored catalog maps. Missing values (absent or null) fall back to their
+ * Lenient reading of stored maps (documents and device entries). Missing values (absent or null) fall back to their
  * defaults; a value of the wrong kind throws `UnreadableMapError`, which makes the whole document
  * unreadable. Numbers must be finite: NaN and the infinities count as the wrong kind.
  */
-import type { DocValue } from '../../../../platform/ports';
+/** A value a document can hold. */
+type DocValue = null | boolean | number | string | DocValue[] | { [key: string]: DocValue };
 
 export type StoredMap = Readonly<Record<string, unknown>>;
 
