@@ -157,16 +157,25 @@ describe('CartsBloc', () => {
     await vi.waitFor(() => expect((rig.bloc.state as CartsLoaded).cart.items.map((i) => [i.cartItemId, i.quantity])).toEqual([['one', 6]]));
   });
 
-  it('plus on a line of unit price 0 stores the quantity but emits no new state', async () => {
+  it('plus and minus on a line of unit price 0 show the stored quantity, and minus at 1 removes it', async () => {
     start();
     rig.bloc.add(new LoadCartEvent());
     rig.bloc.add(new AddItemToCartEvent(line('free', { price: 0 })));
     await idle();
-    const before = states.length;
-    rig.bloc.add(new IncreaseCartItemQuantityEvent(line('free')));
-    await idle();
-    await vi.waitFor(() => expect(JSON.parse(rig.store.getString(appCartKey)!).items[0].quantity).toBe(2));
-    expect(states.length).toBe(before);
+    const stored = () => (JSON.parse(rig.store.getString(appCartKey)!).items as { quantity: number }[]).map((i) => i.quantity);
+    for (const [event, expected] of [
+      [new IncreaseCartItemQuantityEvent(line('free')), 2],
+      [new IncreaseCartItemQuantityEvent(line('free')), 3],
+      [new DecreaseCartItemQuantityEvent(line('free')), 2],
+    ] as const) {
+      rig.bloc.add(event);
+      await vi.waitFor(() => expect(lines()).toEqual([['free', expected]]));
+      expect(stored()).toEqual([expected]);
+    }
+    rig.bloc.add(new DecreaseCartItemQuantityEvent(line('free')));
+    rig.bloc.add(new DecreaseCartItemQuantityEvent(line('free')));
+    await vi.waitFor(() => expect(lines()).toEqual([]));
+    expect(stored()).toEqual([]);
   });
 });
 

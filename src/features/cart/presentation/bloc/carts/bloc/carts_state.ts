@@ -19,8 +19,12 @@ export class CartsLoaded extends CartsState {
   constructor(readonly cart: Cart) {
     super();
   }
+  /**
+   * Lines are equal by product and add-ons alone, so the quantities are compared here as well:
+   * a count that changes on a line of price 0 leaves every amount as it was, and must still show.
+   */
   get props(): readonly unknown[] {
-    return [this.cart];
+    return [this.cart, this.cart.items.map((item) => item.quantity)];
   }
 }
 
