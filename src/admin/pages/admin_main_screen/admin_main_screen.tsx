@@ -9,13 +9,14 @@ import type { ReactNode } from 'react';
 import { pageRoute, type AppRoute } from '@/core/navigator';
 import { BackButton, EmptyPage } from '@/client/pages/home_screen/empty_page';
 import { tabPushRoute, useRootNavigator } from '@/client/pages/home_screen/root_navigator';
+import { LocationsScreen } from '@/admin/pages/locations/locations_screen';
 
 /**
  * The screens behind the rows. The locations list and the user list replace these blank pages
  * when they join the app.
  */
 export const adminMainScreenTargets: { locations: () => ReactNode; users: () => ReactNode } = {
-  locations: () => <EmptyPage title="Locations" />,
+  locations: () => <LocationsScreen />,
   users: () => <EmptyPage title="Users" />,
 };
 

@@ -1,0 +1,64 @@
+/** The staff's menu of one location: its orders, categories, products and chats. */
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
+import { useBloc } from '@/core/react';
+import { BackButton } from '@/client/pages/home_screen/empty_page';
+import { CategoriesBloc, LoadCategories } from '@/features/category/presentation/bloc/categories/bloc/categories_bloc';
+import { DeliveryZonesBloc, LoadDeliveryZones } from '@/features/delivery_zone/presentation/bloc/delivery_zones/bloc/delivery_zones_bloc';
+import type { Location } from '@/features/location/domain/entities/location';
+import { LoadProducts, ProductsBloc } from '@/features/product/presentation/bloc/products/bloc/products_bloc';
+import { ProfileAction } from '../widgets/profile_action';
+import { locationTargets, type LocationTarget } from './location_targets';
+
+export function LocationMainScreen({ location }: { location: Location }) {
+  const navigator = useNavigator();
+  const categories = useBloc(CategoriesBloc);
+  const products = useBloc(ProductsBloc);
+  const deliveryZones = useBloc(DeliveryZonesBloc);
+  const id = location.id ?? '';
+  const open = (target: LocationTarget<string>) =>
+    void navigator.push(pageRoute({ name: target.name, builder: () => target.build(id), transition: 'slide' }));
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      <AppBar>
+        <Toolbar>
+          <BackButton />
+          <Typography>{location.name}</Typography>
+        </Toolbar>
+      </AppBar>
+      <ProfileAction
+        label="Orders"
+        onTap={() => {
+          deliveryZones.add(new LoadDeliveryZones(id));
+          open(locationTargets.orders);
+        }}
+      />
+      <ProfileAction
+        label="Categories"
+        onTap={() => {
+          categories.add(new LoadCategories(id));
+          open(locationTargets.categories);
+        }}
+      />
+      <ProfileAction
+        label="Products"
+        onTap={() => {
+          categories.add(new LoadCategories(id));
+          products.add(new LoadProducts(id));
+          open(locationTargets.products);
+        }}
+      />
+      <ProfileAction label="Chats" onTap={() => open(locationTargets.chats)} />
+    </Box>
+  );
+}
+
+LocationMainScreen.routeName = '/location/actions';
+
+LocationMainScreen.route = function route(location: Location): AppRoute {
+  return pageRoute({ name: LocationMainScreen.routeName, builder: () => <LocationMainScreen location={location} />, transition: 'slide' });
+};

@@ -1,0 +1,27 @@
+/**
+ * The screens the staff's location list and location menu open. Each builds the page for one location;
+ * a screen that is not part of the app yet is a blank page titled like the row that opens it.
+ */
+import type { ReactNode } from 'react';
+import { EmptyPage } from '@/client/pages/home_screen/empty_page';
+import type { Location } from '@/features/location/domain/entities/location';
+
+export interface LocationTarget<A> {
+  /** The route name the page is pushed with. */
+  name: string;
+  build: (argument: A) => ReactNode;
+}
+
+export const locationTargets: {
+  editLocation: LocationTarget<Location>;
+  orders: LocationTarget<string>;
+  categories: LocationTarget<string>;
+  products: LocationTarget<string>;
+  chats: LocationTarget<string>;
+} = {
+  editLocation: { name: '/location/edit', build: () => <EmptyPage title="Edit Location" /> },
+  orders: { name: '/orders', build: () => <EmptyPage title="Orders" /> },
+  categories: { name: '/categories', build: () => <EmptyPage title="Categories" /> },
+  products: { name: '/products', build: () => <EmptyPage title="Products" /> },
+  chats: { name: '/chats', build: () => <EmptyPage title="Chats" /> },
+};
