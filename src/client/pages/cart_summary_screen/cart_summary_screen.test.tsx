@@ -8,6 +8,7 @@ import { addOn, cartRig, line, type CartRig } from '@/features/cart/testing/cart
 import { AddOnType } from '@/features/add_on/domain/entities/add_on_type';
 import { addOnWith, product, productsBlocWith, renderScreen } from './screen_fixtures';
 import { CartSummaryScreen } from './cart_summary_screen';
+import { setCheckoutOpener } from './checkout_entry';
 
 let rig: CartRig;
 
@@ -36,6 +37,19 @@ function swipe(name: string, dx = -150) {
   fireEvent.pointerMove(row, { clientX: 300 + dx / 2, clientY: 10, pointerId: 1 });
   fireEvent.pointerMove(row, { clientX: 300 + dx, clientY: 10, pointerId: 1 });
   fireEvent.pointerUp(row, { clientX: 300 + dx, clientY: 10, pointerId: 1 });
+}
+
+const customisable = () =>
+  productsBlocWith([
+    product({ id: 'p1', name: 'Pizza', price: 2.5, addOns: [addOnWith('Extras', AddOnType.checkbox, false, [['Cheese', 0.75], ['Olives', 0.5]])] }),
+    product({ id: 'p2', name: 'Soda', price: 1, addOns: [addOnWith('Ice', AddOnType.checkbox, false, [['Crushed', 0]])] }),
+  ]);
+
+/** Opens the Soda line and adds it back as it is, which closes the snack bars on screen. */
+async function editSoda() {
+  fireEvent.click(within(screen.getByRole('listitem', { name: 'Soda' })).getByText('Soda'));
+  fireEvent.click(await screen.findByRole('button', { name: 'Add To Order' }));
+  await screen.findByText('Soda added to cart');
 }
 
 function show(products = productsBlocWith([])) {
@@ -93,13 +107,34 @@ describe('CartSummaryScreen', () => {
     expect(screen.getByTestId('swipe-Pizza')).toHaveAttribute('data-dismissed', 'false');
   });
 
-  it('carries out a pending removal when its snack bar is replaced by another swipe', async () => {
+  // Each case swipes Pizza, lets its snack bar finish appearing (or not), then closes it some other way.
+  it.each([
+    { what: 'another swipe before it has appeared', settled: false, then: () => swipe('Soda'), left: [] as string[] },
+    { what: 'another swipe after it has appeared', settled: true, then: () => swipe('Soda'), left: [] },
+    { what: 'the customisation closing every snack bar', settled: true, then: () => editSoda(), left: ['p2'] },
+  ])('carries out a pending removal when its snack bar is closed by $what', async ({ settled, then, left }) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    show(customisable());
+    swipe('Pizza');
+    await screen.findByText('Deleted Pizza');
+    if (settled) await act(async () => vi.advanceTimersByTime(1000));
+    await then();
+    await act(async () => vi.advanceTimersByTime(1000));
+    await waitFor(() => expect(storedIds()).toEqual(['p2']));
+    await act(async () => vi.advanceTimersByTime(3500));
+    await waitFor(() => expect(storedIds()).toEqual(left));
+    expect(screen.queryByTestId('cart-total')).toHaveTextContent(left.length ? '$1.00' : '$0.00');
+  });
+
+  it('"Start Checkout" opens the cart without the lines still waiting behind "Undo"', async () => {
+    const opened: string[][] = [];
+    setCheckoutOpener((cart) => opened.push(cart.items.map((item) => item.id)));
     show();
     swipe('Pizza');
     await screen.findByText('Deleted Pizza');
-    swipe('Soda');
-    await screen.findByText('Deleted Soda');
-    await waitFor(() => expect(storedIds()).toEqual(['p2']));
+    fireEvent.click(screen.getByRole('button', { name: 'Start Checkout' }));
+    await waitFor(() => expect(opened).toEqual([['p2']]));
+    expect(storedIds()).toEqual(['p2']);
   });
 
   it('carries out a pending removal when the screen goes away', async () => {

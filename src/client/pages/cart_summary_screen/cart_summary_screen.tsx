@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { useSnackbar, type SnackbarKey } from 'notistack';
 import { Fragment, useEffect, useRef, useState } from 'react';
+import { filter, firstValueFrom } from 'rxjs';
 import { toCurrency } from '@/app/utils/extensions';
 import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
 import { useBloc, useBlocState } from '@/core/react';
@@ -22,6 +23,7 @@ import {
   CartsError,
   CartsLoaded,
   CartsLoading,
+  type CartsState,
   DecreaseCartItemQuantityEvent,
   IncreaseCartItemQuantityEvent,
   RemoveItemFromCartEvent,
@@ -41,16 +43,17 @@ import { SwipeToDelete } from './swipe_to_delete';
 
 export function CartSummaryScreen() {
   const s = useS();
+  const removals = usePendingRemovals();
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
       <BrandAppBar />
       <Box sx={{ p: 2, pb: 6, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <SectionTitle title={s.order} />
-        <CartItemsView />
+        <CartItemsView removals={removals} />
         <CartTotalsView />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
           <KeepShoppingBtn />
-          <CheckoutBtn />
+          <CheckoutBtn removals={removals} />
         </Box>
       </Box>
     </Box>
@@ -67,7 +70,9 @@ interface PendingRemoval {
 
 /**
  * Swiped lines wait behind their "Undo" snack bar. A removal is carried out once its snack bar closes
- * without "Undo" — by timing out, by being replaced by another snack bar, or because the screen went away.
+ * without "Undo", however it closes: by timing out, by giving way to another snack bar (this screen's, the
+ * customisation's or anyone's), or because the screen went away. A snack bar closed by its own key reports
+ * it at once; one closed with all the others reports it when it has left the screen, so both are watched.
  */
 function usePendingRemovals() {
   const carts = useBloc(CartsBloc);
@@ -84,9 +89,17 @@ function usePendingRemovals() {
     changed();
   };
 
+  /** Carries out every pending removal now; returns the lines it removes. */
+  const settleAll = (): string[] => {
+    const removed = [...pending.current.values()].filter((entry) => !entry.undone).map((entry) => entry.item.cartItemId);
+    for (const id of [...pending.current.keys()]) settle(id);
+    return removed;
+  };
+
   const swipe = (item: CartItem) => {
     if (pending.current.has(item.cartItemId)) return;
-    // The snack bar on screen gives way to this one (which carries out a removal it was holding).
+    // The snack bar on screen gives way to this one, and the removal it was holding is carried out first.
+    settleAll();
     closeSnackbar();
     const entry: PendingRemoval = { item, undone: false };
     pending.current.set(item.cartItemId, entry);
@@ -94,6 +107,7 @@ function usePendingRemovals() {
     entry.snackbar = enqueueSnackbar(`Deleted ${item.name}`, {
       autoHideDuration: 3000,
       onClose: () => settle(item.cartItemId),
+      onExited: () => settle(item.cartItemId),
       action: (key) => (
         <Button
           color="inherit"
@@ -110,26 +124,26 @@ function usePendingRemovals() {
     });
   };
 
-  const latest = useRef({ settle, closeSnackbar });
-  latest.current = { settle, closeSnackbar };
+  const latest = useRef({ settleAll, closeSnackbar, pending });
+  latest.current = { settleAll, closeSnackbar, pending };
   useEffect(
     () => () => {
-      const { settle: settleNow, closeSnackbar: close } = latest.current;
-      for (const [id, entry] of [...pending.current]) {
-        settleNow(id);
-        if (entry.snackbar !== undefined) close(entry.snackbar);
-      }
+      const { settleAll: settleNow, closeSnackbar: close, pending: waiting } = latest.current;
+      const keys = [...waiting.current.values()].map((entry) => entry.snackbar);
+      settleNow();
+      for (const key of keys) if (key !== undefined) close(key);
     },
     [],
   );
 
-  return { isPending: (id: string) => pending.current.has(id), swipe };
+  return { isPending: (id: string) => pending.current.has(id), swipe, settleAll };
 }
 
-function CartItemsView() {
+type PendingRemovals = ReturnType<typeof usePendingRemovals>;
+
+function CartItemsView({ removals }: { removals: PendingRemovals }) {
   const s = useS();
   const state = useBlocState(useBloc(CartsBloc));
-  const removals = usePendingRemovals();
 
   if (state instanceof CartsLoading) return <CircularProgress aria-label="Loading cart" sx={{ alignSelf: 'center' }} />;
   if (state instanceof CartsError) return <Typography>{state.message}</Typography>;
@@ -254,14 +268,29 @@ function KeepShoppingBtn() {
   );
 }
 
-function CheckoutBtn() {
+/** Checkout starts from the cart the customer sees: swiped lines still behind "Undo" are removed first. */
+function CheckoutBtn({ removals }: { removals: PendingRemovals }) {
   const s = useS();
   const navigator = useNavigator();
-  const state = useBlocState(useBloc(CartsBloc));
+  const carts = useBloc(CartsBloc);
+  const state = useBlocState(carts);
   if (!(state instanceof CartsLoaded)) return null;
+
+  const start = async () => {
+    const removed = removals.settleAll();
+    let next: CartsState = carts.state;
+    if (removed.length > 0) {
+      const stillThere = (candidate: CartsState) =>
+        candidate instanceof CartsLoaded && candidate.cart.items.some((item) => removed.includes(item.cartItemId));
+      const settled = (candidate: CartsState) => !(candidate instanceof CartsLoading) && !stillThere(candidate);
+      if (!settled(next)) next = await firstValueFrom(carts.stream.pipe(filter(settled)));
+    }
+    if (next instanceof CartsLoaded) openCheckout(next.cart, navigator);
+  };
+
   return (
     <RoundedBtn
-      onPressed={() => openCheckout(state.cart, navigator)}
+      onPressed={() => void start()}
       child={<Typography sx={{ color: 'common.white', fontWeight: 700 }}>{s.startCheckout}</Typography>}
     />
   );
