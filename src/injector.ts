@@ -7,6 +7,7 @@ import { registerNavigationDependencies } from '@/client/navigation/register';
 import { registerAddOnsDependencies } from '@/features/add_on/register';
 import { registerCartsDependencies } from '@/features/cart/register';
 import { registerCategoriesDependencies } from '@/features/category/register';
+import { registerChatsDependencies } from '@/features/chat/register';
 import { registerDeliveryZonesDependencies } from '@/features/delivery_zone/register';
 import { registerLocationsDependencies } from '@/features/location/register';
 import { registerNotificationDependencies } from '@/features/notification/register';
@@ -46,7 +47,7 @@ export const featureRegistrations: readonly (readonly [string, () => void])[] = 
   ['DeliveryZones', registerDeliveryZonesDependencies],
   ['Users', registerUsersDependencies],
   ['Navigation', registerNavigationDependencies],
-  // Chats
+  ['Chats', registerChatsDependencies],
   ['Rewards', registerRewardsDependencies],
   // Images
   ['Notification', registerNotificationDependencies],

@@ -17,6 +17,9 @@ import { LoadCartEvent } from '@/features/cart/presentation/bloc/carts/bloc/cart
 import { CustomizeItemAddonsBloc } from '@/features/cart/presentation/bloc/customize_item_addons/bloc/customize_item_addons_bloc';
 import { SelectItemAddonsBloc } from '@/features/cart/presentation/bloc/select_item_addons/bloc/select_item_addons_bloc';
 import { CategoriesBloc } from '@/features/category/presentation/bloc/categories/bloc/categories_bloc';
+import { ChatsBloc, LoadChats } from '@/features/chat/presentation/bloc/chats/bloc/chats_bloc';
+import { MyChatBloc } from '@/features/chat/presentation/bloc/my_chat/bloc/my_chat_bloc';
+import { MyChatsBloc } from '@/features/chat/presentation/bloc/my_chats/bloc/my_chats_bloc';
 import { DeliveryZonesBloc } from '@/features/delivery_zone/presentation/bloc/delivery_zones/bloc/delivery_zones_bloc';
 import { LoadLocations } from '@/features/location/presentation/bloc/locations/bloc/locations_event';
 import { LocationsBloc } from '@/features/location/presentation/bloc/locations/bloc/locations_bloc';
@@ -62,12 +65,13 @@ export function appBlocProviders(): BlocProviderSpec[] {
     provide(CustomizeItemAddonsBloc, () => locator.get(CustomizeItemAddonsBloc)),
     provide(MyProfileBloc, () => locator.get(MyProfileBloc)),
     provide(NavigationBloc, () => locator.get(NavigationBloc)),
-    // MyChatsBloc and MyChatBloc join here with the chat.
+    provide(MyChatsBloc, () => locator.get(MyChatsBloc)),
+    provide(MyChatBloc, () => locator.get(MyChatBloc)),
     provide(RewardsBloc, () => locator.get(RewardsBloc)),
     provide(AdminNavigationBloc, () => locator.get(AdminNavigationBloc)),
     // ImagesBloc (first event LoadImagesEvent) joins here with the image library.
     provide(UsersBloc, () => startedWith(locator.get(UsersBloc), new LoadUsers())),
-    // ChatsBloc (first event LoadChats) joins here with the chat.
+    provide(ChatsBloc, () => startedWith(locator.get(ChatsBloc), new LoadChats())),
     provide(NotificationBloc, () => locator.get(NotificationBloc)),
     provide(SpecialsBloc, () => startedWith(locator.get(SpecialsBloc), new LoadSpecials())),
     // DriverAccountsBloc, DriverAccountBloc and DriverDeliveryAssignmentsBloc join here with driver dispatch.

@@ -9,6 +9,7 @@ import { useCallback, useEffect } from 'react';
 import { useNavigator, useRoute } from '@/core/navigator';
 import { useBloc, useBlocListener, useBlocState } from '@/core/react';
 import { LoginPage } from '@/features/authentication/pages/login_page';
+import { LoadMyChats, MyChatsBloc } from '@/features/chat/presentation/bloc/my_chats/bloc/my_chats_bloc';
 import { LoadLocations } from '@/features/location/presentation/bloc/locations/bloc/locations_event';
 import { LocationsBloc } from '@/features/location/presentation/bloc/locations/bloc/locations_bloc';
 import { AddNotificationTokenEvent, SubscribeNotificationTopic } from '@/features/notification/presentation/bloc/notification_event';
@@ -23,6 +24,7 @@ import { SplashPage } from './splash/view/splash_page';
 function usePostLoginActions(): (state: AuthenticationState) => void {
   const locationsBloc = useBloc(LocationsBloc);
   const myProfileBloc = useBloc(MyProfileBloc);
+  const myChatsBloc = useBloc(MyChatsBloc);
   const notificationBloc = useBloc(NotificationBloc);
   return useCallback(
     (state: AuthenticationState) => {
@@ -30,12 +32,12 @@ function usePostLoginActions(): (state: AuthenticationState) => void {
       locationsBloc.add(new LoadLocations());
       // The user's orders load here once the order screens join the app (LoadMyOrders(uid)).
       myProfileBloc.add(new LoadMyProfile(uid));
-      // The user's chats load here once the chat screens join the app (LoadMyChats(uid)).
+      myChatsBloc.add(new LoadMyChats(uid));
       notificationBloc.add(new AddNotificationTokenEvent(uid));
       // Only global administrators; an administrator of some locations is not subscribed.
       if (state.user.role === Role.admin) notificationBloc.add(new SubscribeNotificationTopic('admin'));
     },
-    [locationsBloc, myProfileBloc, notificationBloc],
+    [locationsBloc, myProfileBloc, myChatsBloc, notificationBloc],
   );
 }
 

@@ -1,0 +1,34 @@
+import { Equatable } from '@/core/equatable';
+import type { Chat } from '@/features/chat/domain/entities/chat';
+
+export abstract class ChatsState extends Equatable {}
+
+export class ChatsInitial extends ChatsState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class ChatsLoading extends ChatsState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class ChatsLoaded extends ChatsState {
+  constructor(readonly chats: readonly Chat[]) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.chats];
+  }
+}
+
+export class ChatsError extends ChatsState {
+  constructor(readonly message: string) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.message];
+  }
+}

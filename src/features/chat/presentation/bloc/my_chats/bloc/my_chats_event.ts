@@ -1,0 +1,23 @@
+import { Equatable } from '@/core/equatable';
+import type { Chat } from '@/features/chat/domain/entities/chat';
+
+export abstract class MyChatsEvent extends Equatable {}
+
+export class LoadMyChats extends MyChatsEvent {
+  /** The signed-in user. */
+  constructor(readonly uid: string) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.uid];
+  }
+}
+
+export class UpdateMyChats extends MyChatsEvent {
+  constructor(readonly chats: readonly Chat[]) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.chats];
+  }
+}
