@@ -12,7 +12,7 @@ const isTestHelper = (path) =>
   /(^|\/)(test_harness|[\w]*fixtures|fake_[\w]+)\.tsx?$/.test(path);
 
 const compositionRoot = new Set(['injector.ts', 'bootstrap.tsx', 'main_production.tsx', 'platform/backend.ts', 'platform/app_instance.ts']);
-const isAdapter = (path) => /^platform\/(local|firebase)(\/|$)/.test(path);
+const isAdapter = (path) => /^platform\/(local|firebase|native)(\/|$)/.test(path);
 const isScreen = (path) => /^(client|admin|app\/view)(\/|$)/.test(path);
 const isFeature = (path) => /^(features|qbt_[\w]+)\//.test(path);
 

@@ -9,12 +9,20 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { useBackHandler, useRoute } from '@/core/navigator';
 import { useBloc, useBlocState } from '@/core/react';
 import { AdminMainScreen } from '@/admin/pages/admin_main_screen/admin_main_screen';
 import { AuthenticationBloc, Role } from '@/qbt_auth_package';
 import { useRootNavigator } from '../../home_screen/root_navigator';
 
 export function LeftDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const route = useRoute();
+  // A phone's back button closes the drawer first, unless a screen pushed from it covers it.
+  useBackHandler(open, () => {
+    if (route && !route.isCurrent) return false;
+    onClose();
+    return true;
+  });
   return (
     // Kept inside the shell's page, so a screen pushed from it covers the drawer.
     <Drawer open={open} onClose={onClose} disablePortal>

@@ -1,0 +1,33 @@
+/**
+ * What a phone's back button closes before it pops a screen: an open drawer or sheet registers a
+ * handler while it is open. The newest handler that takes the press wins.
+ */
+import { useEffect, useRef } from 'react';
+
+/** Answers whether it took the press (false when, say, its drawer is covered by another screen). */
+export type BackHandler = () => boolean;
+
+const handlers: BackHandler[] = [];
+
+export function addBackHandler(handler: BackHandler): () => void {
+  handlers.push(handler);
+  return () => {
+    const index = handlers.lastIndexOf(handler);
+    if (index >= 0) handlers.splice(index, 1);
+  };
+}
+
+/** Offers the press to the handlers, newest first; true when one took it. */
+export function handleBackPress(): boolean {
+  for (let i = handlers.length - 1; i >= 0; i -= 1) if (handlers[i]()) return true;
+  return false;
+}
+
+/** Registers `handler` while `active` is true; the latest `handler` is the one called. */
+export function useBackHandler(active: boolean, handler: BackHandler): void {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => (active ? addBackHandler(() => latest.current()) : undefined), [active]);
+}
