@@ -1,0 +1,35 @@
+import { Failure } from '@/core/failure';
+
+export abstract class CartOrderFailure extends Failure {}
+
+export class MyOrderFetchFailure extends CartOrderFailure {
+  /** For the customer's list. */
+  static orders(): MyOrderFetchFailure {
+    return new MyOrderFetchFailure('Fetch myOrders failed');
+  }
+  /** For one order. */
+  static order(): MyOrderFetchFailure {
+    return new MyOrderFetchFailure('Fetch myOrder failed');
+  }
+  constructor(message: 'Fetch myOrders failed' | 'Fetch myOrder failed') {
+    super(message);
+  }
+}
+
+export class StoreOrderFetchFailure extends CartOrderFailure {
+  constructor() {
+    super('Fetch storeOrders failed');
+  }
+}
+
+export class CartOrderAddFailure extends CartOrderFailure {
+  constructor() {
+    super('Add cartOrder failed');
+  }
+}
+
+export class CartOrderUpdateFailure extends CartOrderFailure {
+  constructor() {
+    super('Update cartOrder failed');
+  }
+}

@@ -1,0 +1,29 @@
+import type { Observable } from 'rxjs';
+import type { Option, Result } from '@/core/result';
+import type { PaymentInfo } from '@/qbt_pay_package/src/payment/domain/entities/payment_info';
+import type { DeliveryQuote } from '@/qbt_delivery_pkg/src/features/delivery/domain/entities/delivery_quote';
+import type { CartOrderFailure } from '../../data/errors/failures';
+import type { CartOrder } from '../entities/cart_order';
+import type { CheckoutInfo } from '../entities/checkout_info';
+import type { OrderStatus } from '../entities/order_status';
+
+export abstract class CartOrderRepository {
+  abstract getMyOrders(uid: string): Promise<Result<Observable<CartOrder[]>, CartOrderFailure>>;
+  abstract getMyOrder(orderId: string, uid: string): Promise<Result<Observable<CartOrder>, CartOrderFailure>>;
+  abstract getStoreOrders(): Promise<Result<Observable<CartOrder[]>, CartOrderFailure>>;
+  /**
+   * Stores the order with the next order number and answers its id. With `orderId` the order is
+   * stored under that id, once: placing it again answers the same id and takes no new number.
+   */
+  /** A fresh document id for an order of `uid`. */
+  abstract newOrderId(uid: string): string;
+  abstract placeOrder(order: CartOrder, orderId?: string): Promise<Result<string, CartOrderFailure>>;
+  abstract updatePaymentInfo(orderId: string, paymentInfo: PaymentInfo, uid: string): Promise<Option<CartOrderFailure>>;
+  abstract updateOrderStatus(orderId: string, status: OrderStatus, uid: string): Promise<Option<CartOrderFailure>>;
+  abstract updateOrderNotes(notes: string, orderId: string, uid: string): Promise<Option<CartOrderFailure>>;
+  abstract issueRefund(amount: number, orderId: string, uid: string): Promise<Option<CartOrderFailure>>;
+  abstract cancelDelivery(orderId: string, uid: string): Promise<Option<CartOrderFailure>>;
+  abstract updateDeliveryQuote(quote: DeliveryQuote, orderId: string, uid: string): Promise<Option<CartOrderFailure>>;
+  abstract loadCheckoutInfo(): Promise<CheckoutInfo | undefined>;
+  abstract saveCheckoutInfo(info: CheckoutInfo): Promise<Option<CartOrderFailure>>;
+}

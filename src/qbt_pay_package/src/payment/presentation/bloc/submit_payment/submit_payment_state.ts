@@ -1,0 +1,30 @@
+import { Equatable } from '@/core/equatable';
+import type { PaymentInfo } from '@/qbt_pay_package/src/payment/domain/entities/payment_info';
+
+export abstract class SubmitPaymentState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class SubmitPaymentInitial extends SubmitPaymentState {}
+
+export class SubmitPaymentInProgress extends SubmitPaymentState {}
+
+export class SubmitPaymentSuccess extends SubmitPaymentState {
+  constructor(readonly paymentInfo: PaymentInfo) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.paymentInfo];
+  }
+}
+
+export class SubmitPaymentFailure extends SubmitPaymentState {
+  constructor(readonly message: string) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
