@@ -67,6 +67,36 @@ test('a swiped line can be brought back with Undo, or goes for good', async ({ p
   await expect(page.getByRole('button', { name: 'Cart, 1 line' })).toBeVisible();
 });
 
+test('two lines swiped a second apart are both gone: from the list, the stored cart, "TOTAL" and after a reload', async ({ page }) => {
+  await page.clock.install();
+  await signedInCustomer(page);
+  await addToCart(page, 'Garden Salad');
+  await addToCart(page, 'Apple Pie');
+  await addToCart(page, 'Fudge Brownie');
+  await page.getByRole('button', { name: 'Cart, 3 lines' }).click();
+  const brownie = await page.getByLabel('Amount of Fudge Brownie').textContent();
+
+  await swipeLeft(page, 'Garden Salad');
+  await expect(page.getByText('Deleted Garden Salad')).toBeVisible();
+  // The first snack bar has fully appeared before the second swipe replaces it.
+  await page.clock.runFor(1000);
+  await swipeLeft(page, 'Apple Pie');
+  await expect(page.getByText('Deleted Apple Pie')).toBeVisible();
+  await page.clock.runFor(4000);
+  await expect(page.getByText('Deleted Apple Pie')).toBeHidden();
+
+  const storedNames = () => page.evaluate(() => (JSON.parse(localStorage.getItem('appCart') ?? '{"items":[]}').items as { name: string }[]).map((i) => i.name));
+  await expect.poll(storedNames).toEqual(['Fudge Brownie']);
+  await expect(page.getByRole('listitem', { name: 'Garden Salad' })).toHaveCount(0);
+  await expect(page.getByRole('listitem', { name: 'Apple Pie' })).toHaveCount(0);
+  await expect(page.getByTestId('cart-total')).toHaveText(brownie!);
+
+  await page.reload();
+  await expectShell(page);
+  await expect(page.getByRole('button', { name: 'Cart, 1 line' })).toBeVisible();
+  expect(await storedNames()).toEqual(['Fudge Brownie']);
+});
+
 test('an empty cart says so, and a filled cart survives a reload', async ({ page }) => {
   await signedInCustomer(page);
   await page.getByRole('button', { name: 'Cart, 0 lines' }).click();
