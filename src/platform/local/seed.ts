@@ -1,6 +1,8 @@
 /**
- * Seeders fill a new embedded backend with demo data. Each registered seeder runs once per
- * database: the first start that knows it claims a mark in the `meta` table, then runs it.
+ * Seeders fill a new embedded backend with demo data. Each registered seeder runs until it has
+ * succeeded once per database: its mark in the `meta` table is written only after it finished, so a
+ * first start closed half-way seeds again at the next start. Seeders must therefore be safe to run
+ * again over their own partial work (and two tabs starting together may both run one).
  * Register seeders from start-up code (not on import), so tests get empty backends.
  */
 import type { DocumentDatabase } from '../ports';
@@ -23,18 +25,12 @@ export async function runSeeders(store: LocalStore, db: DocumentDatabase): Promi
   const ran: string[] = [];
   for (const [name, seeder] of seeders) {
     const key = `seed:${name}`;
-    // Claimed in a transaction, so two tabs starting together run a seeder once.
-    const claimed = await store.transaction('rw', store.meta, async () => {
-      if (await store.meta.get(key)) return false;
-      await store.meta.put({ key, value: { at: Date.now() } });
-      return true;
-    });
-    if (!claimed) continue;
+    if (await store.meta.get(key)) continue;
     try {
       await seeder(db);
+      await store.meta.put({ key, value: { at: Date.now() } });
       ran.push(name);
     } catch (error) {
-      await store.meta.delete(key);
       console.error(`Seeder "${name}" failed`, error);
     }
   }

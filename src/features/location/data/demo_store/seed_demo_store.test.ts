@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { AppConfigs } from '@/app/app_configs';
 import { clock } from '@/core/clock';
 import { locator } from '@/core/locator';
-import { createLocalBackend, unregisterLocalSeeder, type LocalBackend } from '@/platform/local/index';
+import { createLocalBackend, registerLocalSeeder, unregisterLocalSeeder, type LocalBackend } from '@/platform/local/index';
 import { AddOnType } from '@/features/add_on/domain/entities/add_on_type';
 import { CategoryModel } from '@/features/category/data/models/category_model';
 import { DeliveryZoneModel } from '@/features/delivery_zone/data/models/delivery_zone_model';
@@ -52,6 +52,39 @@ describe('the demo store', () => {
     expect(first.locations.map(([id]) => id)).toEqual([DEMO_LOCATION_ID]);
     const again = await snapshotOf(await open(name));
     expect(again).toEqual(first);
+  });
+
+  it('a first start closed half-way through the seed is completed by the next start', async () => {
+    const name = uniqueDatabaseName('demo');
+    const complete = await snapshotOf(await open(uniqueDatabaseName('demo')));
+    // The first start stops answering after a few writes, as when its tab is closed mid-seed.
+    let writes = 0;
+    const stalled = new Promise<void>(() => {});
+    registerLocalSeeder('demo-store', async (db) => {
+      const halting = new Proxy(db, {
+        get: (target, key) =>
+          key === 'doc'
+            ? (path: string) => {
+                const ref = target.doc(path);
+                return new Proxy(ref, {
+                  get: (r, k) => (k === 'set' ? (...args: Parameters<typeof ref.set>) => (++writes > 5 ? stalled : r.set(...args)) : Reflect.get(r, k)),
+                });
+              }
+            : Reflect.get(target, key),
+      });
+      await seedDemoStore(halting);
+    });
+    void createLocalBackend({ databaseName: name });
+    await vi.waitFor(() => expect(writes).toBeGreaterThan(5));
+
+    registerDemoStoreSeeder();
+    const next = await snapshotOf(await open(name));
+    expect(next).toEqual(complete);
+    // Once it has succeeded it is not run again.
+    const spy = vi.fn(async () => {});
+    registerLocalSeeder('demo-store', spy);
+    await open(name);
+    expect(spy).not.toHaveBeenCalled();
   });
 
   it('never writes over an existing store', async () => {

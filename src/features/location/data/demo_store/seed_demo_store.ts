@@ -250,7 +250,9 @@ export function demoLocation(): LocationModel {
 
 /**
  * Writes the demo store. Does nothing when any location exists already, so it never overwrites
- * a store someone has set up.
+ * a store someone has set up. Safe to run again after a start that stopped half-way: the location
+ * is written last, so until then no location exists and every document is simply written again
+ * with the same content.
  */
 export async function seedDemoStore(db: DocumentDatabase): Promise<boolean> {
   const existing = await db.collection('locations').get();
