@@ -28,6 +28,10 @@ const TABLE: Record<string, string[]> = {
     'NotificationRepository', 'NotificationDatasource',
   ],
   Specials: ['F SpecialsBloc', 'GetSpecials', 'SpecialRepository', 'SpecialFirestoreDataSource'],
+  DriverAccounts: [
+    'F DriverAccountsBloc', 'F DriverAccountBloc', 'F DriverDeliveryAssignmentsBloc', 'GetDriverAccounts', 'DispatchOrderToDriver',
+    'DriverAccountRepository', 'DriverAccountFirestoreDataSource',
+  ],
   Analytics: ['F AnalyticsCubit', 'LogCommerceEvent'],
 };
 

@@ -9,6 +9,7 @@ import { registerCartsDependencies } from '@/features/cart/register';
 import { registerCategoriesDependencies } from '@/features/category/register';
 import { registerChatsDependencies } from '@/features/chat/register';
 import { registerDeliveryZonesDependencies } from '@/features/delivery_zone/register';
+import { registerDriverAccountsDependencies } from '@/features/driver_account/register';
 import { registerLocationsDependencies } from '@/features/location/register';
 import { registerNotificationDependencies } from '@/features/notification/register';
 import { registerProductsDependencies } from '@/features/product/register';
@@ -53,7 +54,8 @@ export const featureRegistrations: readonly (readonly [string, () => void])[] = 
   ['Notification', registerNotificationDependencies],
   // Payments
   ['Specials', registerSpecialsDependencies],
-  // DriverAccounts, Delivery
+  ['DriverAccounts', registerDriverAccountsDependencies],
+  // Delivery
   ['Analytics', registerAnalyticsDependencies],
 ];
 
