@@ -11,7 +11,7 @@ import type { GetCategories } from '@/features/category/domain/usecases/get_cate
 import { CategoriesBloc } from '@/features/category/presentation/bloc/categories/bloc/categories_bloc';
 import { Location } from '@/features/location/domain/entities/location';
 import type { GetLocations } from '@/features/location/domain/usecases/get_locations';
-import { LoadLocations, LocationsBloc } from '@/features/location/presentation/bloc/locations/bloc/locations_bloc';
+import { LoadLocations, LocationsBloc, LocationsLoaded } from '@/features/location/presentation/bloc/locations/bloc/locations_bloc';
 import { ProductsBloc } from '@/features/product/presentation/bloc/products/bloc/products_bloc';
 import type { GetProducts } from '@/features/product/domain/usecases/get_products';
 import { MultiBlocProvider, provideValue } from '@/core/react';
@@ -39,12 +39,13 @@ afterEach(async () => {
   await rig.bloc.close();
 });
 
-function show(locations: Location[], Screen: () => React.ReactNode = MainMenuScreen) {
+const locationsBlocOf = (locations: Location[]) => new LocationsBloc({ execute: () => ok(of(locations)) } as unknown as GetLocations);
+
+function show(locations: Location[], Screen: () => React.ReactNode = MainMenuScreen, locationsBloc = locationsBlocOf(locations)) {
   const loadedFor: string[] = [];
   const zones = new DeliveryZonesBloc({
     execute: (id: string) => (loadedFor.push(`zones:${id}`), ok(of([]))),
   } as unknown as GetDeliveryZones);
-  const locationsBloc = new LocationsBloc({ execute: () => ok(of(locations)) } as unknown as GetLocations);
   const categories = new CategoriesBloc({
     execute: (id: string) => (loadedFor.push(`categories:${id}`), ok(of([new Category({ id: 'c1', name: 'Pizzas', displayOrder: 1, imageUrl: '' })]))),
   } as unknown as GetCategories);
@@ -78,6 +79,17 @@ describe('MainMenuScreen', () => {
     expect(screen.getByText(price)).toBeInTheDocument();
     fireEvent.change(screen.getByRole('searchbox', { name: 'Search here...' }), { target: { value: 'sushi' } });
     expect(screen.getByText('No items found')).toBeInTheDocument();
+  });
+
+  it('takes a location list that arrived before the menu was shown', async () => {
+    const locationsBloc = locationsBlocOf([place('a', 'EUR')]);
+    locationsBloc.add(new LoadLocations());
+    await vi.waitFor(() => expect(locationsBloc.state).toBeInstanceOf(LocationsLoaded));
+    const { loadedFor } = show([], MainMenuScreen, locationsBloc);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Margherita' })).toBeInTheDocument());
+    expect(loadedFor).toEqual(['categories:a', 'products:a']);
+    expect(activeCurrency()).toBe('EUR');
+    await waitFor(() => expect((rig.bloc.state as CartsLoaded).cart.location?.id).toBe('a'));
   });
 
   it('an empty location list changes nothing', async () => {

@@ -11,10 +11,10 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import { Fragment, memo, useCallback, useMemo, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { registerAppConfigs } from '@/app/app_configs';
 import { toCurrency } from '@/app/utils/extensions';
-import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/core/react';
+import { useBloc, useBlocSelector, useBlocState } from '@/core/react';
 import { CartLocation } from '@/features/cart/domain/entities/cart_location';
 import { AddItemToCartEvent, CartsBloc, SetCartLocationEvent } from '@/features/cart/presentation/bloc/carts/bloc/carts_bloc';
 import {
@@ -35,6 +35,7 @@ import {
   LocationsBloc,
   LocationsLoaded,
   LocationsLoading,
+  type LocationsState,
 } from '@/features/location/presentation/bloc/locations/bloc/locations_bloc';
 import type { Product } from '@/features/product/domain/entities/product';
 import {
@@ -53,13 +54,21 @@ import { TagLabel } from '../widgets';
 import { FitText } from './fit_text';
 import { categoryProducts, layoutMenu } from './menu_groups';
 
-/** Takes the location the customer orders from; shared with the location choice screen. */
+/** The list state each locations holder last had taken, so a screen shown later does not take it again. */
+const takenStates = new WeakMap<LocationsBloc, LocationsState>();
+
+/**
+ * Takes the location the customer orders from; shared with the location choice screen. The list may
+ * have arrived before this screen subscribed, so its current state counts as well as every change,
+ * unless another screen (the location choice around the menu) has taken that very state already.
+ */
 export function useChooseFirstLocation(options: { currencyFallback: string; afterLoad?: (location: Location) => void }): void {
   const locations = useBloc(LocationsBloc);
   const carts = useBloc(CartsBloc);
   const categories = useBloc(CategoriesBloc);
   const products = useBloc(ProductsBloc);
-  useBlocListener(locations, (state) => {
+  const take = (state: LocationsState) => {
+    takenStates.set(locations, state);
     if (!(state instanceof LocationsLoaded) || state.locations.length === 0) return;
     const location = state.locations[0];
     const id = location.id ?? '';
@@ -68,7 +77,13 @@ export function useChooseFirstLocation(options: { currencyFallback: string; afte
     categories.add(new LoadCategories(id));
     products.add(new LoadProducts(id));
     options.afterLoad?.(location);
-  });
+  };
+  const latest = useRef(take);
+  latest.current = take;
+  useEffect(() => {
+    if (takenStates.get(locations) !== locations.state) latest.current(locations.state);
+    return locations.subscribe((state) => latest.current(state));
+  }, [locations]);
 }
 
 export function MainMenuScreen() {
