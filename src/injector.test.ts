@@ -23,6 +23,7 @@ const TABLE: Record<string, string[]> = {
   Users: ['F UsersBloc', 'F MyProfileBloc', 'GetUsers', 'GetMyProfile', 'EditUser', 'UserRepository', 'UserFirestoreDataSource'],
   Navigation: ['F NavigationBloc', 'F AdminNavigationBloc'],
   Rewards: ['F RewardsBloc', 'SavePendingPoints', 'SettlePendingPoints', 'AddPoints', 'RewardRepository', 'RewardFirestoreDataSource'],
+  Images: ['F ImagesBloc', 'GetImages', 'UploadImage', 'ImageRepository', 'ImagesFirebaseStorageSource', 'ResolveImageUrl', 'ImagePicker'],
   Notification: [
     'F NotificationBloc', 'AddUserNotificationToken', 'RemoveUserNotificationToken', 'SubscribeToTopic', 'SendNotification',
     'NotificationRepository', 'NotificationDatasource',

@@ -10,6 +10,7 @@ import { registerCategoriesDependencies } from '@/features/category/register';
 import { registerChatsDependencies } from '@/features/chat/register';
 import { registerDeliveryZonesDependencies } from '@/features/delivery_zone/register';
 import { registerDriverAccountsDependencies } from '@/features/driver_account/register';
+import { registerImagesDependencies } from '@/features/images/register';
 import { registerLocationsDependencies } from '@/features/location/register';
 import { registerNotificationDependencies } from '@/features/notification/register';
 import { registerProductsDependencies } from '@/features/product/register';
@@ -50,7 +51,7 @@ export const featureRegistrations: readonly (readonly [string, () => void])[] = 
   ['Navigation', registerNavigationDependencies],
   ['Chats', registerChatsDependencies],
   ['Rewards', registerRewardsDependencies],
-  // Images
+  ['Images', registerImagesDependencies],
   ['Notification', registerNotificationDependencies],
   // Payments
   ['Specials', registerSpecialsDependencies],

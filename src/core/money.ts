@@ -51,3 +51,8 @@ export function formatMoney(value: number, symbol: string): string {
   const sign = rounded < 0 ? '-' : '';
   return `${sign}${symbol}${twoDecimalsGrouped.format(Math.abs(rounded))}`;
 }
+
+/** The currency to price in: a location's code, or "USD" when it has none (absent, empty or blank). */
+export function currencyOrDefault(code: string | null | undefined, fallback = 'USD'): string {
+  return typeof code === 'string' && code.trim() !== '' ? code : fallback;
+}

@@ -215,6 +215,8 @@ export interface FileStorage {
   list(folder: string): Promise<StoredFile[]>;
   /** A link that stays valid across reloads and tabs. */
   getDownloadURL(fullPath: string): Promise<string>;
+  /** An address an <img> can load for a stored link; links the browser loads itself pass unchanged. */
+  displayUrl(url: string): Promise<string>;
 }
 
 export class FunctionsError extends Error {

@@ -21,6 +21,7 @@ import { ChatsBloc, LoadChats } from '@/features/chat/presentation/bloc/chats/bl
 import { MyChatBloc } from '@/features/chat/presentation/bloc/my_chat/bloc/my_chat_bloc';
 import { MyChatsBloc } from '@/features/chat/presentation/bloc/my_chats/bloc/my_chats_bloc';
 import { DeliveryZonesBloc } from '@/features/delivery_zone/presentation/bloc/delivery_zones/bloc/delivery_zones_bloc';
+import { ImagesBloc, LoadImagesEvent } from '@/features/images/presentation/bloc/images/images_bloc';
 import { LoadLocations } from '@/features/location/presentation/bloc/locations/bloc/locations_event';
 import { LocationsBloc } from '@/features/location/presentation/bloc/locations/bloc/locations_bloc';
 import { NotificationBloc } from '@/features/notification/presentation/bloc/notification_bloc';
@@ -69,7 +70,7 @@ export function appBlocProviders(): BlocProviderSpec[] {
     provide(MyChatBloc, () => locator.get(MyChatBloc)),
     provide(RewardsBloc, () => locator.get(RewardsBloc)),
     provide(AdminNavigationBloc, () => locator.get(AdminNavigationBloc)),
-    // ImagesBloc (first event LoadImagesEvent) joins here with the image library.
+    provide(ImagesBloc, () => startedWith(locator.get(ImagesBloc), new LoadImagesEvent())),
     provide(UsersBloc, () => startedWith(locator.get(UsersBloc), new LoadUsers())),
     provide(ChatsBloc, () => startedWith(locator.get(ChatsBloc), new LoadChats())),
     provide(NotificationBloc, () => locator.get(NotificationBloc)),

@@ -84,6 +84,11 @@ export class FirebaseFileStorage implements FileStorage {
       throw toStorageError(error);
     }
   }
+
+  /** Download links are plain https addresses. */
+  displayUrl(url: string): Promise<string> {
+    return Promise.resolve(url);
+  }
 }
 
 // ---------------------------------------------------------------------------

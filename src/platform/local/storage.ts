@@ -77,6 +77,10 @@ export class LocalFileStorage implements FileStorage {
     return `${LOCAL_IMAGE_SCHEME}${folder}/${encodeURIComponent(name)}`;
   }
 
+  displayUrl(url: string): Promise<string> {
+    return resolveLocalImageUrl(url);
+  }
+
   private async checkRead(folder: string): Promise<void> {
     const caller = await this.session.caller();
     if (!caller) throw new StorageError('unauthenticated', 'Sign in to read files.');

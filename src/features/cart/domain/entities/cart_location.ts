@@ -34,7 +34,8 @@ export class CartLocation extends Equatable {
     return new CartLocation({
       id: location.id ?? '',
       name: location.name,
-      currency: location.currency,
+      // An empty code (a cleared choice in the location editor) is no currency.
+      currency: location.currency?.trim() ? location.currency : undefined,
       address: location.address,
       phone: location.phone,
       fees: location.fees,

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@/core/bloc';
+import { Bloc, droppable, type Emitter } from '@/core/bloc';
 import { Category } from '@/features/category/domain/entities/category';
 import type { EditCategory } from '@/features/category/domain/usecases/edit_category';
 import { CategoryLocationChanged, CategoryNameChanged, EditCategorySubmitted, type EditCategoryEvent } from './edit_category_event';
@@ -16,7 +16,8 @@ export class EditCategoryBloc extends Bloc<EditCategoryEvent, EditCategoryState>
     super(new EditCategoryState({ id: category?.id, name: category?.name }));
     this.on(CategoryNameChanged, (event, emit) => emit(this.state.copyWith({ name: event.name })));
     this.on(CategoryLocationChanged, (event, emit) => emit(this.state.copyWith({ locationId: event.locationId })));
-    this.on(EditCategorySubmitted, (_event, emit) => this.onSubmitted(emit));
+    // A second press while a save runs is dropped (it would add a new category twice).
+    this.on(EditCategorySubmitted, (_event, emit) => this.onSubmitted(emit), droppable());
   }
 
   private async onSubmitted(emit: Emitter<EditCategoryState>): Promise<void> {

@@ -1,4 +1,6 @@
-import { Bloc, type Emitter } from '@/core/bloc';
+import { Bloc, droppable, type Emitter } from '@/core/bloc';
+import { uuidV4 } from '@/core/uuid';
+import { AddOn } from '@/features/add_on/domain/entities/add_on';
 import { Product } from '@/features/product/domain/entities/product';
 import type { EditProduct } from '@/features/product/domain/usecases/edit_product';
 import {
@@ -19,6 +21,14 @@ import { EditProductState, EditProductSuccess } from './edit_product_state';
 export * from './edit_product_event';
 export * from './edit_product_state';
 
+/**
+ * An add-on stored without an id could be neither replaced nor deleted in the editor (both go by
+ * id), so it gets a UUID when the editor opens; the next save stores it.
+ */
+function withId(addOn: AddOn): AddOn {
+  return addOn.id === undefined ? new AddOn({ ...addOn, id: uuidV4() }) : addOn;
+}
+
 /** The staff's product editor; lives as long as its route. */
 export class EditProductBloc extends Bloc<EditProductEvent, EditProductState> {
   constructor(
@@ -34,7 +44,7 @@ export class EditProductBloc extends Bloc<EditProductEvent, EditProductState> {
           description: product.description,
           price: product.price,
           categoryId: product.categoryId,
-          addOns: product.addOns,
+          addOns: product.addOns.map(withId),
           isAvailable: product.available,
         },
       ),
@@ -57,7 +67,8 @@ export class EditProductBloc extends Bloc<EditProductEvent, EditProductState> {
       if (!current) return;
       emit(this.state.copyWith({ addOns: current.filter((addOn) => addOn.id !== e.id) }));
     });
-    this.on(EditProductSubmitted, (_e, emit) => this.onSubmitted(emit));
+    // A second press while a save runs is dropped (it would add a new product twice).
+    this.on(EditProductSubmitted, (_e, emit) => this.onSubmitted(emit), droppable());
   }
 
   private async onSubmitted(emit: Emitter<EditProductState>): Promise<void> {
