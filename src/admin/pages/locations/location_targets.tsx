@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { EmptyPage } from '@/client/pages/home_screen/empty_page';
+import { ChatsScreen } from '@/admin/pages/chats/chats_screen';
 import type { Location } from '@/features/location/domain/entities/location';
 
 export interface LocationTarget<A> {
@@ -23,5 +24,5 @@ export const locationTargets: {
   orders: { name: '/orders', build: () => <EmptyPage title="Orders" /> },
   categories: { name: '/categories', build: () => <EmptyPage title="Categories" /> },
   products: { name: '/products', build: () => <EmptyPage title="Products" /> },
-  chats: { name: '/chats', build: () => <EmptyPage title="Chats" /> },
+  chats: { name: ChatsScreen.routeName, build: (locationId) => <ChatsScreen locationId={locationId} /> },
 };

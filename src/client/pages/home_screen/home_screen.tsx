@@ -11,6 +11,7 @@ import type { PushNotification } from '@/features/notification/domain/entities/p
 import { PushMessagingToken } from '@/platform/tokens';
 import { AuthenticationBloc } from '@/qbt_auth_package';
 import { useNotificationOverlay } from '@/app/view/notification_overlay/notification_overlay';
+import { useChatPushOpener } from '../chat_screen/chat_push_opener';
 import { HomeView } from './home_view';
 import { listenForPushMessages } from './push_messages';
 import { PushNotificationCard } from './push_notification_card';
@@ -22,6 +23,8 @@ export function HomeScreen() {
   const authenticationBloc = useBloc(AuthenticationBloc);
   // The shell is drawn on the root navigator; the screens a card opens go there, above the tabs.
   const rootNavigator = useNavigator();
+  // Chat cards open their conversation through this shell.
+  useChatPushOpener();
 
   useEffect(() => {
     let lastNotification: PushNotification | undefined;

@@ -1,17 +1,13 @@
 /** The Chat tab's icon: a green dot while one of the customer's chats is open. */
 import ChatRoundedIcon from '@mui/icons-material/ChatRounded';
 import Badge from '@mui/material/Badge';
-
-/**
- * Whether the signed-in customer has an active chat. The customer's chats are not part of the app yet,
- * so there is never one; this becomes a read of the app-wide chat list when it joins.
- */
-function useHasActiveChat(): boolean {
-  return false;
-}
+import { useBloc, useBlocState } from '@/core/react';
+import { ChatStatus } from '@/features/chat/domain/entities/chat';
+import { MyChatsBloc, MyChatsLoaded } from '@/features/chat/presentation/bloc/my_chats/bloc/my_chats_bloc';
 
 export function ChatBadge() {
-  const active = useHasActiveChat();
+  const state = useBlocState(useBloc(MyChatsBloc));
+  const active = state instanceof MyChatsLoaded && state.chats.some((chat) => chat.status === ChatStatus.active);
   if (!active) return <ChatRoundedIcon />;
   return (
     <Badge
