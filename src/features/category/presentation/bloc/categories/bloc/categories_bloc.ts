@@ -14,7 +14,7 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
   constructor(private readonly getCategories: GetCategories) {
     super(new CategoriesInitial());
     this.on(LoadCategories, (event, emit) => this.onLoad(event, emit));
-    this.on(UpdateCategories, (event, emit) => emit(new CategoriesLoaded(event.categories)));
+    this.on(UpdateCategories, (event, emit) => emit(new CategoriesLoaded(event.categories, event.locationId)));
   }
 
   private onLoad(event: LoadCategories, emit: Emitter<CategoriesState>): void {
@@ -26,7 +26,7 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
     }
     this.subscription?.unsubscribe();
     this.subscription = result.value.subscribe({
-      next: (categories) => this.add(new UpdateCategories(categories)),
+      next: (categories) => this.add(new UpdateCategories(categories, event.locationId)),
       error: (error: unknown) => this.addError(error),
     });
   }

@@ -13,10 +13,14 @@ export class LoadCategories extends CategoriesEvent {
 }
 
 export class UpdateCategories extends CategoriesEvent {
-  constructor(readonly categories: readonly Category[]) {
+  constructor(
+    readonly categories: readonly Category[],
+    /** The location the list belongs to. */
+    readonly locationId?: string,
+  ) {
     super();
   }
   get props(): readonly unknown[] {
-    return [this.categories];
+    return [this.categories, this.locationId];
   }
 }

@@ -16,11 +16,18 @@ export class CategoriesLoading extends CategoriesState {
 }
 
 export class CategoriesLoaded extends CategoriesState {
-  constructor(readonly categories: readonly Category[]) {
+  constructor(
+    readonly categories: readonly Category[],
+    /**
+     * The location these categories belong to. One instance serves the customer's menu and the staff's
+     * screens, so each of them checks that the list is for the location it shows.
+     */
+    readonly locationId?: string,
+  ) {
     super();
   }
   get props(): readonly unknown[] {
-    return [this.categories];
+    return [this.categories, this.locationId];
   }
 }
 

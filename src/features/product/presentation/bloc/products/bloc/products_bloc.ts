@@ -14,7 +14,7 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
   constructor(private readonly getProducts: GetProducts) {
     super(new ProductsInitial());
     this.on(LoadProducts, (event, emit) => this.onLoad(event, emit));
-    this.on(UpdateProducts, (event, emit) => emit(new ProductsLoaded(event.products)));
+    this.on(UpdateProducts, (event, emit) => emit(new ProductsLoaded(event.products, event.locationId)));
   }
 
   private onLoad(event: LoadProducts, emit: Emitter<ProductsState>): void {
@@ -26,7 +26,7 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     }
     this.subscription?.unsubscribe();
     this.subscription = result.value.subscribe({
-      next: (products) => this.add(new UpdateProducts(products)),
+      next: (products) => this.add(new UpdateProducts(products, event.locationId)),
       error: (error: unknown) => this.addError(error),
     });
   }

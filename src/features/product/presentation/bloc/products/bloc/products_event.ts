@@ -13,10 +13,14 @@ export class LoadProducts extends ProductsEvent {
 }
 
 export class UpdateProducts extends ProductsEvent {
-  constructor(readonly products: readonly Product[]) {
+  constructor(
+    readonly products: readonly Product[],
+    /** The location the list belongs to. */
+    readonly locationId?: string,
+  ) {
     super();
   }
   get props(): readonly unknown[] {
-    return [this.products];
+    return [this.products, this.locationId];
   }
 }

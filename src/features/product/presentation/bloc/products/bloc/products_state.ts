@@ -16,11 +16,18 @@ export class ProductsLoading extends ProductsState {
 }
 
 export class ProductsLoaded extends ProductsState {
-  constructor(readonly products: readonly Product[]) {
+  constructor(
+    readonly products: readonly Product[],
+    /**
+     * The location these products belong to. One instance serves the customer's menu and the staff's
+     * screens, so each of them checks that the list is for the location it shows.
+     */
+    readonly locationId?: string,
+  ) {
     super();
   }
   get props(): readonly unknown[] {
-    return [this.products];
+    return [this.products, this.locationId];
   }
 }
 
