@@ -35,3 +35,6 @@ export function windowsByDay(schedule: Schedule | undefined): DayWindows[] {
   }
   return days;
 }
+
+/** The names of the days 0 to 6, Sunday first. */
+export const dayNames: readonly string[] = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
