@@ -28,6 +28,17 @@ export const FieldValue = {
   arrayUnion: (...elements: DocValue[]): ArrayUnionTransform => new ArrayUnionTransform(elements),
 };
 
+/**
+ * A field path named segment by segment, for field names that may themselves contain dots (map keys
+ * such as location ids). Every segment must be non-empty.
+ */
+export class FieldPath {
+  readonly segments: readonly string[];
+  constructor(...segments: string[]) {
+    this.segments = Object.freeze([...segments]);
+  }
+}
+
 /** What a write may carry: stored values, or transforms anywhere a value may stand. */
 export type WriteValue =
   | DocValue
@@ -35,6 +46,8 @@ export type WriteValue =
   | WriteValue[]
   | { [key: string]: WriteValue };
 export type WriteData = { [key: string]: WriteValue };
+/** One field of an update by field path, with its new value (or transform). */
+export type FieldUpdate = readonly [FieldPath, WriteValue];
 
 export interface DocumentSnapshot {
   readonly id: string;
@@ -85,6 +98,8 @@ export interface DocumentReference {
   set(data: WriteData, options?: SetOptions): Promise<void>;
   /** Updates dotted field paths ("a.b.c"). Fails with "not-found" when the document is missing. */
   update(data: WriteData): Promise<void>;
+  /** Updates fields named by their segments (names may contain dots). Fails with "not-found" when the document is missing. */
+  updateFields(fields: readonly FieldUpdate[]): Promise<void>;
   delete(): Promise<void>;
 }
 
@@ -277,6 +292,12 @@ export interface KeyValueStore {
   getString(key: string): string | null;
   setString(key: string, value: string): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /**
+   * Runs `work` holding the key's lock, one holder at a time across every tab of the device, with the
+   * key's newest value readable inside. Every read-modify-write of a key goes through here, so two
+   * tabs changing it at once never lose each other's change.
+   */
+  withLock<T>(key: string, work: () => Promise<T>): Promise<T>;
 }
 
 /** Encrypted device storage for secrets (the saved card). */

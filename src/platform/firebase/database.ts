@@ -9,6 +9,7 @@ import {
   connectFirestoreEmulator,
   deleteDoc,
   doc,
+  FieldPath as FsFieldPath,
   getDoc,
   getDocs,
   getFirestore,
@@ -31,6 +32,7 @@ import type {
   DocumentDatabase,
   DocumentReference,
   DocumentSnapshot,
+  FieldUpdate,
   Query,
   QuerySnapshot,
   SetOptions,
@@ -46,6 +48,7 @@ import {
   sortByCreatedAtDesc,
   toDatabaseError,
   toFirestoreData,
+  toFirestoreFieldUpdates,
 } from './mapping';
 
 const transforms = { increment, arrayUnion };
@@ -232,6 +235,14 @@ class FirestoreDocument implements DocumentReference {
   update(data: WriteData): Promise<void> {
     // updateDoc reads each key as a dotted field path and fails with not-found on a missing document.
     return guarded(() => updateDoc(this.ref, toSdkData(data, true)));
+  }
+
+  updateFields(fields: readonly FieldUpdate[]): Promise<void> {
+    return guarded(() => {
+      const [first, ...rest] = toFirestoreFieldUpdates(fields, transforms);
+      const more = rest.flatMap(([path, value]) => [new FsFieldPath(...path), value]);
+      return updateDoc(this.ref, new FsFieldPath(...first[0]), first[1], ...more);
+    });
   }
 
   delete(): Promise<void> {

@@ -6,12 +6,14 @@ import {
   ArrayUnionTransform,
   AuthError,
   DatabaseError,
+  FieldPath,
   FunctionsError,
   IncrementTransform,
   StorageError,
   type DatabaseErrorCode,
   type DocValue,
   type DocumentData,
+  type FieldUpdate,
 } from '../ports';
 import { compareNewestFirst } from '../ordering';
 
@@ -212,6 +214,22 @@ export function toFirestoreData(data: unknown, sdk: TransformFactory, { dotted =
     out[key] = writeValue(value, key, sdk);
   }
   return out;
+}
+
+/**
+ * An update by field paths in the SDK's form: each path's segments (checked non-empty) with its value
+ * converted as in toFirestoreData. At least one field is needed.
+ */
+export function toFirestoreFieldUpdates(fields: readonly FieldUpdate[], sdk: TransformFactory): [string[], unknown][] {
+  if (!Array.isArray(fields) || fields.length === 0) refuse('', 'an update takes at least one field');
+  return fields.map((entry) => {
+    const [path, value] = entry;
+    if (!(path instanceof FieldPath) || path.segments.length === 0 || path.segments.some((part) => typeof part !== 'string' || part === '')) {
+      refuse('', 'a field path must not have empty segments');
+    }
+    const name = path.segments.join('.');
+    return [[...path.segments], writeValue(value, name, sdk)];
+  }) as [string[], unknown][];
 }
 
 // ---------------------------------------------------------------------------

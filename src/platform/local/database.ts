@@ -12,6 +12,7 @@ import {
   type DocumentDatabase,
   type DocumentReference,
   type DocumentSnapshot,
+  type FieldUpdate,
   type Query,
   type QuerySnapshot,
   type SetOptions,
@@ -20,10 +21,10 @@ import {
 } from '../ports';
 import { compareNewestFirst } from '../ordering';
 import { checkId, collectionSegments, documentSegments, lastSegment, newDocumentId, parentPath } from './paths';
-import { canRead, canWrite, groupAccess, listAccess, type Caller, type ListAccess, type Lookup } from './rules';
+import { canList, canRead, canReadGroup, canWrite, type Caller, type Lookup } from './rules';
 import type { Session } from './session';
 import type { DocRow, LocalStore } from './store';
-import { applyMerge, applySet, applyUpdate, checkWriteData, copyWriteData } from './values';
+import { applyMerge, applySet, applyUpdate, checkFieldUpdates, checkWriteData, copyWriteData } from './values';
 
 type WriteKind = 'set' | 'merge' | 'update' | 'delete';
 
@@ -31,6 +32,8 @@ interface PendingWrite {
   readonly path: string;
   readonly kind: WriteKind;
   readonly data?: WriteData;
+  /** An update by field paths, in place of `data`. */
+  readonly fields?: readonly FieldUpdate[];
 }
 
 type QueryTarget = { kind: 'collection'; path: string } | { kind: 'group'; id: string };
@@ -174,30 +177,19 @@ export class LocalDatabase implements DocumentDatabase {
   }
 
   async readQuery(target: QueryTarget, ordered: boolean): Promise<LocalQuerySnapshot> {
-    const caller = await this.caller();
-    const name = target.kind === 'collection' ? target.path : `collection group "${target.id}"`;
-    let access: ListAccess = 'all';
     if (!this.unrestricted) {
-      access = target.kind === 'collection' ? listAccess(caller, target.path.split('/')) : groupAccess(caller);
+      const caller = await this.caller();
+      const allowed =
+        target.kind === 'collection'
+          ? await canList(caller, target.path.split('/'), this.lookup)
+          : canReadGroup(caller);
+      if (!allowed) throw denied('list', target.kind === 'collection' ? target.path : `collection group "${target.id}"`);
     }
-    if (access === 'deny') throw denied('list', name);
     const rows =
       target.kind === 'collection'
         ? await this.store.docs.where('parent').equals(target.path).toArray()
         : await this.store.docs.where('collectionId').equals(target.id).toArray();
-    let visible = rows;
-    if (access === 'filter') {
-      const cache = new Map<string, Promise<DocumentData | undefined>>();
-      const lookup: Lookup = (p) => {
-        if (!cache.has(p)) cache.set(p, this.lookup(p));
-        return cache.get(p)!;
-      };
-      visible = [];
-      for (const row of rows) {
-        if (await canRead(caller, row.path.split('/'), row.data, lookup)) visible.push(row);
-      }
-    }
-    if (ordered) visible = visible.slice().sort(newestFirst);
+    const visible = ordered ? rows.slice().sort(newestFirst) : rows;
     return new LocalQuerySnapshot(visible.map((r) => new LocalDocSnapshot(r.path, r.data, r.version)));
   }
 
@@ -222,13 +214,14 @@ export class LocalDatabase implements DocumentDatabase {
   // Writes
   // -------------------------------------------------------------------------
 
-  async write(path: string, kind: WriteKind, data?: WriteData): Promise<void> {
+  async write(path: string, kind: WriteKind, data?: WriteData, fields?: readonly FieldUpdate[]): Promise<void> {
     documentSegments(path);
-    if (kind !== 'delete') checkWriteData(data, kind === 'update');
+    if (fields) checkFieldUpdates(fields);
+    else if (kind !== 'delete') checkWriteData(data, kind === 'update');
     const caller = await this.caller();
     await this.store.transaction('rw', this.store.docs, async () => {
       const row = await this.store.docs.get(path);
-      const next = await this.resolveWrite(caller, { path, kind, data }, row);
+      const next = await this.resolveWrite(caller, { path, kind, data, fields }, row);
       if (next) await this.store.docs.put(next);
       else if (row) await this.store.docs.delete(path);
     });
@@ -236,14 +229,14 @@ export class LocalDatabase implements DocumentDatabase {
 
   /** The row a write leaves (null: no document), after the rules allowed it. */
   private async resolveWrite(caller: Caller | null, write: PendingWrite, row: DocRow | undefined): Promise<DocRow | null> {
-    const { path, kind, data } = write;
+    const { path, kind, data, fields } = write;
     if (kind === 'update' && !row) {
       throw new DatabaseError('not-found', `No document to update: "${path}".`);
     }
     let after: DocumentData | undefined;
     if (kind === 'set') after = applySet(row?.data, data!);
     else if (kind === 'merge') after = applyMerge(row?.data, data!);
-    else if (kind === 'update') after = applyUpdate(row!.data, data!);
+    else if (kind === 'update') after = applyUpdate(row!.data, fields ?? data!);
     const op = kind === 'delete' ? 'delete' : row ? 'update' : 'create';
     if (!this.unrestricted && !(await canWrite(caller, op, path.split('/'), row?.data, after, this.lookup))) {
       throw denied(op === 'delete' ? 'delete' : 'write', path);
@@ -537,6 +530,10 @@ class LocalDocRef implements DocumentReference {
 
   update(data: WriteData): Promise<void> {
     return this.db.write(this.path, 'update', data);
+  }
+
+  updateFields(fields: readonly FieldUpdate[]): Promise<void> {
+    return this.db.write(this.path, 'update', undefined, fields);
   }
 
   delete(): Promise<void> {

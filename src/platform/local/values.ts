@@ -6,8 +6,10 @@ import { dequal } from 'dequal';
 import {
   ArrayUnionTransform,
   DatabaseError,
+  FieldPath,
   IncrementTransform,
   type DocValue,
+  type FieldUpdate,
   type DocumentData,
   type WriteData,
   type WriteValue,
@@ -96,6 +98,19 @@ function checkWriteValue(value: unknown, field: string): void {
   checkValue(value, field);
 }
 
+/** Checks an update by field paths: plain FieldPaths of non-empty text segments, and storable values. */
+export function checkFieldUpdates(fields: unknown): asserts fields is readonly FieldUpdate[] {
+  if (!Array.isArray(fields) || fields.length === 0) refuse('', fields, 'an update takes at least one field');
+  for (const entry of fields as unknown[]) {
+    if (!Array.isArray(entry) || entry.length !== 2 || !(entry[0] instanceof FieldPath)) refuse('', entry, 'a field update is [FieldPath, value]');
+    const path = entry[0] as FieldPath;
+    if (path.segments.length === 0 || path.segments.some((part) => typeof part !== 'string' || part === '')) {
+      throw new DatabaseError('invalid-argument', 'Invalid field path: segments must not be empty.');
+    }
+    checkWriteValue(entry[1], path.segments.join('.'));
+  }
+}
+
 /** Splits a dotted field path ("a.b.c"), refusing empty segments. */
 export function fieldPath(path: string): string[] {
   const parts = path.split('.');
@@ -155,11 +170,16 @@ function mergeInto(target: Record<string, DocValue>, data: Record<string, WriteV
   return target;
 }
 
-/** An update: each key is a dotted path; its value replaces the field at that path. */
-export function applyUpdate(existing: DocumentData, data: WriteData): DocumentData {
+/**
+ * An update: each key is a dotted path (or, given as field updates, a path of segments); its value
+ * replaces the field at that path.
+ */
+export function applyUpdate(existing: DocumentData, data: WriteData | readonly FieldUpdate[]): DocumentData {
   const out = structuredClone(existing);
-  for (const [key, value] of Object.entries(data)) {
-    const parts = fieldPath(key);
+  const entries: [readonly string[], WriteValue][] = Array.isArray(data)
+    ? (data as readonly FieldUpdate[]).map(([path, value]) => [path.segments, value])
+    : Object.entries(data as WriteData).map(([key, value]) => [fieldPath(key), value]);
+  for (const [parts, value] of entries) {
     let node: Record<string, DocValue> = out;
     for (const part of parts.slice(0, -1)) {
       const next = node[part];

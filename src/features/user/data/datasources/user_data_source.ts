@@ -1,5 +1,6 @@
 import { Observable, map } from 'rxjs';
-import type { DocumentDatabase } from '@/platform/ports';
+import { FieldPath, type DocumentDatabase, type FieldUpdate } from '@/platform/ports';
+import type { PointsChange } from '../../domain/entities/points_change';
 import { BaseUserException } from '../errors/exceptions';
 import { UserModel } from '../models/user_model';
 
@@ -11,7 +12,7 @@ export function isSafeDocumentId(id: unknown): id is string {
 export abstract class UserFirestoreDataSource {
   abstract getMyProfile(uid: string): Observable<UserModel>;
   abstract getUsers(): Observable<UserModel[]>;
-  abstract editUser(user: UserModel): Promise<void>;
+  abstract editUser(user: UserModel, changes: readonly PointsChange[]): Promise<void>;
 }
 
 export class UserFirestoreDataSourceImpl extends UserFirestoreDataSource {
@@ -49,9 +50,17 @@ export class UserFirestoreDataSourceImpl extends UserFirestoreDataSource {
     }
   }
 
-  async editUser(user: UserModel): Promise<void> {
+  async editUser(user: UserModel, changes: readonly PointsChange[]): Promise<void> {
     if (!isSafeDocumentId(user.id)) throw new BaseUserException();
-    // update, not set: a profile is only ever created by the points ledger
-    await this.database.collection('users').doc(user.id).update(user.toMap());
+    const stored = user.toMap();
+    // Only what staff changed, each count by its own field path (location ids may contain dots), so
+    // points that an order adds while the editor is open are kept. An update, not a set: a profile is
+    // only ever created by the points ledger.
+    const fields: FieldUpdate[] = [
+      [new FieldPath('id'), stored.id],
+      [new FieldPath('name'), stored.name],
+      ...changes.map((change): FieldUpdate => [new FieldPath('rewards', change.locationId, change.field), Math.trunc(change.points)]),
+    ];
+    await this.database.collection('users').doc(user.id).updateFields(fields);
   }
 }

@@ -1,5 +1,6 @@
 import { Observable, map } from 'rxjs';
 import { err, ok, type Option, type Result } from '@/core/result';
+import type { PointsChange } from '../../domain/entities/points_change';
 import type { User } from '../../domain/entities/user';
 import { UserRepository } from '../../domain/repositories/user_repository';
 import type { UserFirestoreDataSource } from '../datasources/user_data_source';
@@ -27,9 +28,9 @@ export class UserRepositoryImpl extends UserRepository {
     }
   }
 
-  async editUser(user: User): Promise<Option<UserEditFailure>> {
+  async editUser(user: User, changes: readonly PointsChange[]): Promise<Option<UserEditFailure>> {
     try {
-      await this.source.editUser(UserModel.fromEntity(user));
+      await this.source.editUser(UserModel.fromEntity(user), changes);
       return undefined;
     } catch {
       return new UserEditFailure();

@@ -8,6 +8,7 @@ import { RewardsBloc } from '@/features/reward/presentation/bloc/rewards/bloc/re
 import { SavePendingPointsEvent } from '@/features/reward/presentation/bloc/rewards/bloc/rewards_event';
 import { RewardsError, RewardsLoaded } from '@/features/reward/presentation/bloc/rewards/bloc/rewards_state';
 import { registerRewardsDependencies } from '@/features/reward/register';
+import { PointsChange } from '../../domain/entities/points_change';
 import { User } from '../../domain/entities/user';
 import { UserRewardsProfile } from '../../domain/entities/user_rewards_profile';
 import { EditUser } from '../../domain/usecases/edit_user';
@@ -139,12 +140,15 @@ describe('UsersBloc and EditUser (staff)', () => {
     await backend.adminDatabase.doc('users/b').set({ rewards: { loc1: { pendingPoints: 3 } } });
     const bloc = locator.get(UsersBloc);
     bloc.add(new LoadUsers());
-    await vi.waitFor(() => expect(bloc.state).toEqual(new UsersLoaded([new User('a', 'Ann', null)])));
+    const unnamed = new User('b', '', { loc1: new UserRewardsProfile(3, 0) });
+    await vi.waitFor(() => expect(bloc.state).toEqual(new UsersLoaded([new User('a', 'Ann', null)], [new User('a', 'Ann', null), unnamed])));
 
     const edited = new User('b', 'Bea', { loc1: new UserRewardsProfile(0, 9) });
-    expect(await locator.get(EditUser).execute(edited)).toBeUndefined();
-    expect(await stored('b')).toEqual({ id: 'b', name: 'Bea', rewards: { loc1: { pendingPoints: 0, availablePoints: 9 } } });
-    await vi.waitFor(() => expect(bloc.state).toEqual(new UsersLoaded([new User('a', 'Ann', null), edited])));
+    expect(await locator.get(EditUser).execute(edited, [new PointsChange('loc1', 'availablePoints', 9)])).toBeUndefined();
+    // Only the changed count is written: the pending points stay as the ledger left them.
+    expect(await stored('b')).toEqual({ id: 'b', name: 'Bea', rewards: { loc1: { pendingPoints: 3, availablePoints: 9 } } });
+    const saved = new User('b', 'Bea', { loc1: new UserRewardsProfile(3, 9) });
+    await vi.waitFor(() => expect(bloc.state).toEqual(new UsersLoaded([new User('a', 'Ann', null), saved])));
     await bloc.close();
   });
 

@@ -11,8 +11,9 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
   constructor(private readonly getUsers: GetUsers) {
     super(new UsersInitial());
     this.on(LoadUsers, (_event, emit) => this.onLoad(emit));
-    // Profiles created only by the points ledger have no name and are not listed.
-    this.on(UpdateUsers, (event, emit) => emit(new UsersLoaded(event.users.filter((user) => user.name !== ''))));
+    // Profiles created only by the points ledger have no name and are not listed, but stay
+    // reachable by id (a scanned QR code).
+    this.on(UpdateUsers, (event, emit) => emit(new UsersLoaded(event.users.filter((user) => user.name !== ''), event.users)));
   }
 
   private async onLoad(emit: Emitter<UsersState>): Promise<void> {

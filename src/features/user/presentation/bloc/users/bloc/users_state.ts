@@ -16,11 +16,20 @@ export class UsersLoading extends UsersState {
 }
 
 export class UsersLoaded extends UsersState {
-  constructor(readonly users: readonly User[]) {
+  /** Every profile of the last snapshot, named or not, in the order received (for lookups by id). */
+  readonly allUsers: readonly User[];
+
+  constructor(
+    /** The named profiles, in the order received: the list staff see. */
+    readonly users: readonly User[],
+    allUsers?: readonly User[],
+  ) {
     super();
+    this.allUsers = allUsers ?? users;
   }
+
   get props(): readonly unknown[] {
-    return [this.users];
+    return [this.users, this.allUsers];
   }
 }
 
