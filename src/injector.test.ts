@@ -20,7 +20,10 @@ const TABLE: Record<string, string[]> = {
     'ClearCart', 'IncreaseCartItemQuantity', 'DecreaseCartItemQuantity', 'CartRepository', 'CartLocalDataSource',
   ],
   DeliveryZones: ['F DeliveryZonesBloc', 'GetDeliveryZones', 'DeliveryZoneRepository', 'DeliveryZoneFirestoreDataSource', 'AppConfigs'],
-  Users: ['F UsersBloc', 'F MyProfileBloc', 'GetUsers', 'GetMyProfile', 'EditUser', 'UserRepository', 'UserFirestoreDataSource'],
+  Users: [
+    'F UsersBloc', 'F MyProfileBloc', 'GetUsers', 'GetMyProfile', 'EditUser', 'UserRepository', 'UserFirestoreDataSource', 'QrCodeReader',
+    'ForgetDeviceDetails', 'DeviceDetailsRepository', 'DeviceDetailsDataSource',
+  ],
   Navigation: ['F NavigationBloc', 'F AdminNavigationBloc'],
   Rewards: ['F RewardsBloc', 'SavePendingPoints', 'SettlePendingPoints', 'AddPoints', 'RewardRepository', 'RewardFirestoreDataSource'],
   Images: ['F ImagesBloc', 'GetImages', 'UploadImage', 'ImageRepository', 'ImagesFirebaseStorageSource', 'ResolveImageUrl', 'ImagePicker'],

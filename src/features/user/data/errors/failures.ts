@@ -19,3 +19,9 @@ export class UserEditFailure extends UserFailure {
     super('Edit user failed');
   }
 }
+
+export class ForgetDeviceDetailsFailure extends UserFailure {
+  constructor() {
+    super('Forget device details failed');
+  }
+}

@@ -1,0 +1,42 @@
+import QrScanner from 'qr-scanner';
+import { CameraUnavailableError, QrCodeReader, type QrReading } from '../domain/qr_code_reader';
+
+/** Reads QR codes from the device camera in the page (the back camera when there is one). */
+export class WebQrCodeReader extends QrCodeReader {
+  async start(view: HTMLElement, onCode: (text: string | null) => void): Promise<QrReading> {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.playsInline = true;
+    video.setAttribute('aria-label', 'camera');
+    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+    view.replaceChildren(video);
+    const scanner = new QrScanner(video, (result) => onCode(result.data === '' ? null : result.data), {
+      returnDetailedScanResult: true,
+      preferredCamera: 'environment',
+      maxScansPerSecond: 10,
+      // Frames without a code are the normal case, not errors worth a console line.
+      onDecodeError: () => undefined,
+    });
+    try {
+      await scanner.start();
+    } catch (error) {
+      scanner.destroy();
+      video.remove();
+      throw cameraError(error);
+    }
+    let stopped = false;
+    return {
+      stop: () => {
+        if (stopped) return;
+        stopped = true;
+        scanner.destroy();
+        video.remove();
+      },
+    };
+  }
+}
+
+function cameraError(error: unknown): CameraUnavailableError {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  return new CameraUnavailableError(name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable');
+}
