@@ -27,17 +27,18 @@ import {
   type Transaction as FsTransaction,
 } from 'firebase/firestore';
 import { Observable } from 'rxjs';
-import type {
-  CollectionReference,
-  DocumentDatabase,
-  DocumentReference,
-  DocumentSnapshot,
-  FieldUpdate,
-  Query,
-  QuerySnapshot,
-  SetOptions,
-  Transaction,
-  WriteData,
+import {
+  DatabaseError,
+  type CollectionReference,
+  type DocumentDatabase,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type FieldUpdate,
+  type Query,
+  type QuerySnapshot,
+  type SetOptions,
+  type Transaction,
+  type WriteData,
 } from '../ports';
 import type { EmulatorHosts } from './config';
 import {
@@ -115,12 +116,16 @@ class FirestoreConnection {
   private instance: Firestore | null = null;
 
   constructor(
-    private readonly app: FirebaseApp,
+    private readonly app: FirebaseApp | null,
     private readonly emulators: EmulatorHosts,
-  ) {}
+    given: Firestore | null = null,
+  ) {
+    this.instance = given;
+  }
 
   get db(): Firestore {
     if (!this.instance) {
+      if (!this.app) throw new DatabaseError('failed-precondition', 'This database connection has been terminated.');
       // getFirestore keeps ignoreUndefinedProperties off: an undefined value is refused, never dropped.
       const db = getFirestore(this.app);
       const emulator = this.emulators.firestore;
@@ -283,8 +288,13 @@ class FirestoreTransaction implements Transaction {
 export class FirestoreDatabase implements DocumentDatabase {
   private readonly conn: FirestoreConnection;
 
-  constructor(app: FirebaseApp, emulators: EmulatorHosts = {}) {
-    this.conn = new FirestoreConnection(app, emulators);
+  constructor(app: FirebaseApp | null, emulators: EmulatorHosts = {}, client: Firestore | null = null) {
+    this.conn = new FirestoreConnection(app, emulators, client);
+  }
+
+  /** The port over a Firestore client made elsewhere (test harnesses hand in theirs). */
+  static over(client: Firestore): FirestoreDatabase {
+    return new FirestoreDatabase(null, {}, client);
   }
 
   collection(path: string): CollectionReference {

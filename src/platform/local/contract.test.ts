@@ -33,7 +33,7 @@ describeAuthClientContract('local', localHarness);
 const emulators = Boolean(process.env.FIRESTORE_EMULATOR_HOST && process.env.FIREBASE_AUTH_EMULATOR_HOST);
 
 // Without the emulators the firebase suites are still collected, so they show as skipped, never as passed.
-describe.skipIf(!emulators)('firebase emulators', () => {
+describe.skipIf(!emulators)('firebase emulators', { timeout: 120_000 }, () => {
   const firebaseHarness = async (): Promise<ContractHarness> => {
     // Loaded only here, so a run without emulators never imports the SDK.
     const module = (await import('../firebase/index')) as {

@@ -1,41 +1,12 @@
-import { firstValueFrom } from 'rxjs';
-import { FieldValue, type DocumentData, type WriteData } from '../ports';
+import type { RulesTestContext, RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { emulatorStatus, emulatorSuiteTitle, openRulesEnvironment } from '../firebase/emulator_testing';
+import { CASES, CLAIMS, caseName, fill, fixturesFor, runOp, type AccessCase, type Persona } from './access_table';
 import type { LocalBackend } from './index';
 import { openTestBackend } from './testing';
 
-type Persona = 'owner' | 'customer' | 'guest' | 'staffL1' | 'admin' | 'signedOut';
-type Op = 'get' | 'list' | 'group' | 'create' | 'update' | 'set' | 'delete' | 'watch';
-
-const CLAIMS: Record<Persona, Record<string, unknown>> = {
-  owner: {},
-  customer: {},
-  guest: {},
-  staffL1: { L1: 'admin' },
-  admin: { role: 'admin' },
-  signedOut: {},
-};
-
-/** Stored before each case; "{owner}" is the uid of the customer who owns the tree. */
-const FIXTURES: Record<string, DocumentData> = {
-  'users/{owner}': { id: '{owner}', name: 'Ann', rewards: {} },
-  'users/{owner}/cartOrders/o1': { cart: { location: { id: 'L1' } }, notes: '' },
-  'users/{owner}/cartOrders/o2': { cart: { location: { id: 'L2' } }, notes: '' },
-  'users/{owner}/chats/c1': { locationId: 'L1', status: 'open' },
-  'users/{owner}/chats/c2': { locationId: 'L2', status: 'open' },
-  'users/{owner}/chats/c1/messages/m1': { text: 'hi' },
-  'users/{owner}/chats/c2/messages/m1': { text: 'hi' },
-  'users/{owner}/payments/4242': { customerId: 'cus_1' },
-  'users/{owner}/tokens/t1': { value: 't1' },
-  'tokens/{owner}': { value: 't1' },
-  'locations/L1': { name: 'Downtown' },
-  'locations/L1/products/p1': { name: 'Burger' },
-  'locations/L2': { name: 'Uptown' },
-  'specials/s1': { title: 'Deal' },
-  'shards/0': { count: 5 },
-  'driverAccounts/d1': { name: 'Dan' },
-};
-
 let counter = 0;
+
+const isDocumentPath = (path: string) => path.split('/').length % 2 === 0;
 
 async function setUp(persona: Persona): Promise<{ backend: LocalBackend; owner: string; other: string }> {
   counter += 1;
@@ -43,10 +14,7 @@ async function setUp(persona: Persona): Promise<{ backend: LocalBackend; owner: 
   const ownerEmail = `owner${counter}@example.com`;
   const owner = (await backend.auth.createUserWithEmailAndPassword(ownerEmail, 'secret-123')).uid;
   await backend.auth.signOut();
-  for (const [path, data] of Object.entries(FIXTURES)) {
-    const text = JSON.stringify(data).replaceAll('{owner}', owner);
-    await backend.adminDatabase.doc(path.replace('{owner}', owner)).set(JSON.parse(text));
-  }
+  for (const [path, data] of fixturesFor(owner)) await backend.adminDatabase.doc(path).set(data);
   let other = owner;
   if (persona === 'owner') {
     await backend.auth.signInWithEmailAndPassword(ownerEmail, 'secret-123');
@@ -61,144 +29,98 @@ async function setUp(persona: Persona): Promise<{ backend: LocalBackend; owner: 
   return { backend, owner, other };
 }
 
-async function run(backend: LocalBackend, op: Op, path: string, data?: WriteData): Promise<void> {
-  const db = backend.database;
-  switch (op) {
-    case 'get':
-      await db.doc(path).get();
-      return;
-    case 'watch':
-      await firstValueFrom(db.doc(path).snapshots());
-      return;
-    case 'list':
-      await db.collection(path).get();
-      return;
-    case 'group':
-      await db.collectionGroup(path).get();
-      return;
-    case 'create':
-    case 'set':
-      await db.doc(path).set(data ?? { x: 1 });
-      return;
-    case 'update':
-      await db.doc(path).update(data ?? { notes: 'changed' });
-      return;
-    case 'delete':
-      await db.doc(path).delete();
-      return;
+/** Runs a row and checks its answer; a refused write leaves the stored document as it was. */
+async function expectRow(
+  [, op, rawPath, allowed]: AccessCase,
+  owner: string,
+  attempt: (path: string) => Promise<void>,
+  storedAt: (path: string) => Promise<unknown>,
+): Promise<void> {
+  const path = fill(rawPath, owner);
+  const written = isDocumentPath(path) && op !== 'get' && op !== 'watch';
+  const before = written ? await storedAt(path) : undefined;
+  const result = attempt(path);
+  if (allowed) {
+    await expect(result).resolves.toBeUndefined();
+    return;
   }
+  await expect(result).rejects.toMatchObject({ code: 'permission-denied' });
+  if (written) expect(await storedAt(path)).toEqual(before);
 }
 
-type Case = [Persona, Op, string, boolean, WriteData?];
+const rows = CASES.map((row) => [caseName(row), row] as const);
 
-const CASES: Case[] = [
-  // A user's own tree.
-  ['owner', 'get', 'users/{owner}', true],
-  ['owner', 'list', 'users/{owner}/cartOrders', true],
-  ['owner', 'set', 'users/{owner}/cartOrders/o3', true],
-  ['owner', 'update', 'users/{owner}/payments/4242', true],
-  ['owner', 'create', 'users/{owner}/chats/c1/messages/m2', true],
-  ['owner', 'set', 'tokens/{owner}', true],
-  ['owner', 'list', 'users', false],
-  // Another customer.
-  ['customer', 'get', 'users/{owner}/cartOrders/o1', false],
-  ['customer', 'watch', 'users/{owner}/cartOrders/o1', false],
-  ['customer', 'list', 'users/{owner}/cartOrders', false],
-  ['customer', 'update', 'users/{owner}/cartOrders/o1', false],
-  ['customer', 'get', 'users/{owner}', false],
-  ['customer', 'get', 'users/{owner}/payments/4242', false],
-  ['customer', 'set', 'tokens/{owner}', false],
-  ['customer', 'set', 'locations/L1', false],
-  ['customer', 'set', 'locations/L9', false],
-  ['customer', 'update', 'locations/L1/products/p1', false],
-  ['customer', 'get', 'locations/L1', true],
-  ['customer', 'list', 'locations/L1/products', true],
-  ['customer', 'list', 'specials', true],
-  ['customer', 'get', 'driverAccounts/d1', false],
-  ['customer', 'get', 'somethingElse/x', false],
-  ['customer', 'set', 'somethingElse/x', false],
-  ['guest', 'list', 'locations', true],
-  // Order counter shards: read by anyone signed in, counted up by exactly one.
-  ['customer', 'get', 'shards/0', true],
-  ['customer', 'update', 'shards/0', true, { count: FieldValue.increment(1) }],
-  ['customer', 'update', 'shards/0', false, { count: FieldValue.increment(2) }],
-  ['customer', 'update', 'shards/0', false, { count: 0 }],
-  ['customer', 'update', 'shards/0', false, { count: FieldValue.increment(1), extra: 1 }],
-  ['customer', 'delete', 'shards/0', false],
-  ['customer', 'set', 'shards/1', true, { count: FieldValue.increment(1) }],
-  // Staff of L1.
-  ['staffL1', 'update', 'users/{owner}/cartOrders/o1', true],
-  ['staffL1', 'update', 'users/{owner}/cartOrders/o2', false],
-  ['staffL1', 'update', 'users/{owner}/cartOrders/o1', false, { 'cart.location.id': 'L2' }],
-  ['staffL1', 'get', 'users/{owner}/cartOrders/o1', true],
-  ['staffL1', 'get', 'users/{owner}/cartOrders/o2', false],
-  ['staffL1', 'delete', 'users/{owner}/cartOrders/o1', false],
-  ['staffL1', 'update', 'users/{owner}/chats/c1', true, { status: 'closed' }],
-  ['staffL1', 'update', 'users/{owner}/chats/c2', false, { status: 'closed' }],
-  ['staffL1', 'create', 'users/{owner}/chats/c1/messages/m2', true],
-  ['staffL1', 'create', 'users/{owner}/chats/c2/messages/m2', false],
-  ['staffL1', 'get', 'users/{owner}/chats/c1/messages/m1', true],
-  ['staffL1', 'list', 'users', true],
-  ['staffL1', 'get', 'users/{owner}', true],
-  ['staffL1', 'update', 'users/{owner}', true, { 'rewards.L1.availablePoints': 5 }],
-  ['staffL1', 'delete', 'users/{owner}', false],
-  ['staffL1', 'get', 'users/{owner}/payments/4242', false],
-  ['staffL1', 'get', 'users/{owner}/tokens/t1', false],
-  ['staffL1', 'set', 'locations/L1', true],
-  ['staffL1', 'set', 'locations/L1/products/p2', true],
-  ['staffL1', 'set', 'locations/L2', false],
-  ['staffL1', 'update', 'locations/L2', false, { name: 'x' }],
-  ['staffL1', 'list', 'driverAccounts', true],
-  ['staffL1', 'create', 'driverAccounts/d1/deliveryOrders/x', true],
-  ['staffL1', 'update', 'driverAccounts/d1', false, { name: 'x' }],
-  // Administrators.
-  ['admin', 'update', 'users/{owner}/cartOrders/o2', true],
-  ['admin', 'set', 'locations/L9', true],
-  ['admin', 'set', 'tokens/{owner}', false],
-  ['admin', 'get', 'users/{owner}/payments/4242', false],
-  ['admin', 'list', 'users/{owner}/chats/c2/messages', true],
-  // Nobody signed in.
-  ['signedOut', 'get', 'locations/L1', true],
-  ['signedOut', 'list', 'locations', true],
-  ['signedOut', 'set', 'locations/L1', false],
-  ['signedOut', 'group', 'cartOrders', false],
-  ['signedOut', 'get', 'shards/0', false],
-];
-
-describe('access rules of the embedded backend', () => {
-  it.each(CASES)('%s %s %s -> allowed %s', async (persona, op, rawPath, allowed, data) => {
+describe('access table on the embedded backend', () => {
+  it.each(rows)('%s', async (_name, row) => {
+    const [persona, op, , , data] = row;
     const { backend, owner } = await setUp(persona);
-    const path = rawPath.replace('{owner}', owner);
-    const before = await backend.adminDatabase.doc(path.split('/').length % 2 === 0 ? path : `${path}/none`).get();
-    const attempt = run(backend, op, path, data);
-    if (allowed) {
-      await expect(attempt).resolves.toBeUndefined();
-    } else {
-      await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
-      if (path.split('/').length % 2 === 0) {
-        // A refused write leaves the stored document as it was.
-        expect((await backend.adminDatabase.doc(path).get()).data()).toEqual(before.data());
-      }
+    await expectRow(
+      row,
+      owner,
+      (path) => runOp(backend.database, op, path, data),
+      async (path) => (await backend.adminDatabase.doc(path).get()).data(),
+    );
+    await backend.close();
+  });
+});
+
+const emulators = emulatorStatus();
+
+// Without the emulators these rows are still collected, so they show as skipped (with the reason), never as passed.
+describe.skipIf(Boolean(emulators.missing))(
+  emulatorSuiteTitle('access table on firestore.rules in the Firestore emulator', emulators),
+  { timeout: 30_000 },
+  () => {
+    let environment: RulesTestEnvironment;
+
+    beforeAll(async () => {
+      environment = await openRulesEnvironment('demo-marvo-brovik-rules', emulators);
+    }, 60_000);
+
+    afterAll(async () => {
+      await environment?.cleanup();
+    });
+
+    function contextFor(persona: Persona, me: string): RulesTestContext {
+      if (persona === 'signedOut') return environment.unauthenticatedContext();
+      const provider = persona === 'guest' ? 'anonymous' : 'password';
+      return environment.authenticatedContext(me, { ...CLAIMS[persona], firebase: { sign_in_provider: provider } });
     }
-    await backend.close();
-  });
 
-  it.each<[Persona, string[]]>([
-    ['admin', ['o1', 'o2']],
-    ['staffL1', ['o1']],
-    ['customer', []],
-    ['owner', ['o1', 'o2']],
-  ])('a collection-group read by %s returns only the orders it may read', async (persona, expected) => {
-    const { backend } = await setUp(persona);
-    const snapshot = await backend.database.collectionGroup('cartOrders').get();
-    expect(snapshot.docs.map((d) => d.id).sort()).toEqual(expected);
-    await backend.close();
-  });
+    it.each(rows)('%s', async (_name, row) => {
+      // Loaded only here, so a run without emulators never imports the SDK.
+      const { FirestoreDatabase } = await import('../firebase/database');
+      counter += 1;
+      const [persona, op, , , data] = row;
+      const owner = `owner-${counter}`;
+      const me = persona === 'owner' ? owner : `${persona}-${counter}`;
+      const unrestricted = async <T,>(work: (db: InstanceType<typeof FirestoreDatabase>) => Promise<T>): Promise<T> => {
+        let out: T | undefined;
+        await environment.withSecurityRulesDisabled(async (context) => {
+          out = await work(FirestoreDatabase.over(context.firestore() as never));
+        });
+        return out as T;
+      };
+      await environment.clearFirestore();
+      await unrestricted(async (db) => {
+        for (const [path, value] of fixturesFor(owner)) await db.doc(path).set(value);
+      });
+      const db = FirestoreDatabase.over(contextFor(persona, me).firestore() as never);
+      await expectRow(
+        row,
+        owner,
+        (path) => runOp(db, op, path, data),
+        (path) => unrestricted(async (admin) => (await admin.doc(path).get()).data()),
+      );
+    });
+  },
+);
 
-  it('staff of L1 see the messages of L1 chats only through the messages group', async () => {
-    const { backend } = await setUp('staffL1');
-    const snapshot = await backend.database.collectionGroup('messages').get();
-    expect(snapshot.docs.map((d) => d.path.split('/').slice(2, 4).join('/'))).toEqual(['chats/c1']);
+describe('access rules of the embedded backend, beyond the table', () => {
+  it('refuses a store administrator\'s collection-group read whole, even when every document is theirs', async () => {
+    const { backend, owner } = await setUp('staffL1');
+    await backend.adminDatabase.doc(`users/${owner}/cartOrders/o2`).delete();
+    await expect(backend.database.collectionGroup('cartOrders').get()).rejects.toMatchObject({ code: 'permission-denied' });
     await backend.close();
   });
 

@@ -16,9 +16,6 @@ export type Lookup = (path: string) => Promise<DocumentData | undefined>;
 
 export type WriteOp = 'create' | 'update' | 'delete';
 
-/** What a list read may return: everything, only the documents the caller may read, or nothing. */
-export type ListAccess = 'all' | 'filter' | 'deny';
-
 export function isAdmin(caller: Caller): boolean {
   return caller.claims.role === 'admin';
 }
@@ -96,38 +93,43 @@ export async function canRead(
   }
 }
 
-/** May the caller list this collection (segments of a collection path)? */
-export function listAccess(caller: Caller | null, segments: string[]): ListAccess {
+/**
+ * May the caller list this collection (segments of a collection path)? A list is allowed or refused
+ * whole, as the hosted service decides it from the query alone: a rule that depends on each
+ * document's data never lets a list through, so only administrators list a customer's orders and chats.
+ */
+export async function canList(caller: Caller | null, segments: string[], lookup: Lookup): Promise<boolean> {
   const [root] = segments;
-  if (root === 'locations' || root === 'specials') return 'all';
-  if (!caller) return 'deny';
+  if (root === 'locations' || root === 'specials') return true;
+  if (!caller) return false;
   switch (root) {
     case 'shards':
-      return segments.length === 1 ? 'all' : 'deny';
+      return segments.length === 1;
     case 'driverAccounts':
-      return isStaff(caller) ? 'all' : 'deny';
+      return isStaff(caller);
     case 'users': {
-      if (segments.length === 1) return isStaff(caller) ? 'all' : 'deny';
-      if (segments[1] === caller.uid) return 'all';
-      const staffArea =
-        (segments.length === 3 && (segments[2] === 'cartOrders' || segments[2] === 'chats')) ||
-        (segments.length === 5 && segments[2] === 'chats' && segments[4] === 'messages');
-      if (!staffArea) return 'deny';
-      if (isAdmin(caller)) return 'all';
-      return isStaff(caller) ? 'filter' : 'deny';
+      if (segments.length === 1) return isStaff(caller);
+      if (segments[1] === caller.uid) return true;
+      if (segments.length === 3 && (segments[2] === 'cartOrders' || segments[2] === 'chats')) return isAdmin(caller);
+      if (segments.length === 5 && segments[2] === 'chats' && segments[4] === 'messages') {
+        // Decided by the chat the messages belong to, the same for every message.
+        if (isAdmin(caller)) return true;
+        return isStaff(caller) && isStaffOf(caller, chatLocation(await lookup(chatPathOf(segments))));
+      }
+      return false;
     }
     default:
-      return 'deny';
+      return false;
   }
 }
 
-/**
- * A collection-group read (every collection with one id) returns the documents the caller
- * may read one by one: a signed-in caller gets those, a signed-out caller is refused.
- */
-export function groupAccess(caller: Caller | null): ListAccess {
-  if (!caller) return 'deny';
-  return isAdmin(caller) ? 'all' : 'filter';
+/** A collection-group read (every collection with one id) is for administrators only. */
+export function canReadGroup(caller: Caller | null): boolean {
+  return caller !== null && isAdmin(caller);
+}
+
+function onlyKeys(data: DocumentData | undefined, allowed: readonly string[]): boolean {
+  return data !== undefined && Object.keys(data).every((key) => allowed.includes(key));
 }
 
 function onlyCountChanged(before: DocumentData | undefined, after: DocumentData | undefined): boolean {
@@ -166,11 +168,17 @@ export async function canWrite(
       return segments.length === 4 && segments[2] === 'deliveryOrders' && op === 'create' && isStaff(caller);
     case 'users': {
       if (segments[1] === caller.uid) return true;
-      if (segments.length === 2) return op === 'update' && isStaff(caller);
+      if (segments.length === 2) {
+        // Staff change profiles (reward points); the points ledger may start a profile that holds only points.
+        if (op === 'update') return isStaff(caller);
+        return op === 'create' && isStaff(caller) && onlyKeys(after, ['rewards']);
+      }
       if (isOrderPath(segments)) {
         return op === 'update' && isStaffOf(caller, orderLocation(before)) && isStaffOf(caller, orderLocation(after));
       }
       if (isChatPath(segments)) {
+        // The location's staff start chats with a customer and change them.
+        if (op === 'create') return isStaffOf(caller, chatLocation(after));
         return op === 'update' && isStaffOf(caller, chatLocation(before)) && isStaffOf(caller, chatLocation(after));
       }
       if (isMessagePath(segments)) {

@@ -1,0 +1,174 @@
+// Starts the Firestore emulator of the Google Cloud CLI and the Authentication emulator of firebase-tools on
+// free loopback ports, for the test run. Each runs in its own process group, so stopping one also stops the
+// Java process the CLI starts underneath. A missing tool is reported with the reason, never hidden.
+//
+//   node scripts/emulators.mjs   starts both, prints the variables to export, stops them on Ctrl-C
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const HOST = '127.0.0.1';
+/** The project the Firebase adapters use against the emulators when no project is configured. */
+export const EMULATOR_PROJECT = 'demo-marvo-brovik';
+const START_TIMEOUT_MS = 90_000;
+
+/** A port nobody listens on right now. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, HOST, () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function onPath(command) {
+  return spawnSync('sh', ['-c', `command -v ${command}`], { encoding: 'utf8' }).status === 0;
+}
+
+function javaVersion() {
+  const result = spawnSync('java', ['-version'], { encoding: 'utf8' });
+  if (result.error || result.status !== 0) return null;
+  const match = /version "(\d+)(?:\.(\d+))?/.exec(`${result.stderr}${result.stdout}`);
+  if (!match) return null;
+  return match[1] === '1' ? Number(match[2]) : Number(match[1]);
+}
+
+/** Answers once an HTTP request to the port gets any reply. */
+async function waitForHttp(port, child, log) {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`it exited (code ${child.exitCode}): ${log().trim().slice(-400)}`);
+    try {
+      await fetch(`http://${HOST}:${port}/`, { signal: AbortSignal.timeout(1000) });
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+  throw new Error(`it did not answer on port ${port} within ${START_TIMEOUT_MS / 1000} s`);
+}
+
+function launch(command, args, options) {
+  const child = spawn(command, args, { ...options, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  const keep = (chunk) => {
+    output = (output + chunk.toString()).slice(-4000);
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  return { child, log: () => output };
+}
+
+async function stopGroup(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const signal = (name) => {
+    try {
+      process.kill(-child.pid, name);
+    } catch {
+      // Already gone.
+    }
+  };
+  signal('SIGTERM');
+  const timer = setTimeout(() => signal('SIGKILL'), 5000);
+  await exited;
+  clearTimeout(timer);
+  // The CLI's Java child can outlive its parent; the group kill reaches it too.
+  signal('SIGKILL');
+}
+
+async function startFirestore() {
+  if (!onPath('gcloud')) throw new Error('the Google Cloud CLI (gcloud) is not installed');
+  const java = javaVersion();
+  if (java === null) throw new Error('no Java runtime is installed (the Firestore emulator runs on Java 11 or later)');
+  const port = await freePort();
+  const { child, log } = launch('gcloud', ['emulators', 'firestore', 'start', `--host-port=${HOST}:${port}`, '--quiet'], {
+    cwd: root,
+  });
+  try {
+    await waitForHttp(port, child, log);
+  } catch (error) {
+    await stopGroup(child);
+    throw error;
+  }
+  return { child, host: `${HOST}:${port}` };
+}
+
+async function startAuth() {
+  const cli = join(root, 'node_modules', '.bin', 'firebase');
+  if (!existsSync(cli)) throw new Error('firebase-tools is not installed (run npm ci)');
+  const [port, hub, logging] = await Promise.all([freePort(), freePort(), freePort()]);
+  // A configuration of its own with free ports, so parallel runs and the dev server never collide.
+  const dir = mkdtempSync(join(tmpdir(), 'auth-emulator-'));
+  writeFileSync(
+    join(dir, 'firebase.json'),
+    JSON.stringify({
+      emulators: {
+        auth: { host: HOST, port },
+        hub: { host: HOST, port: hub },
+        logging: { host: HOST, port: logging },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  const { child, log } = launch(cli, ['emulators:start', '--only', 'auth', '--project', EMULATOR_PROJECT], {
+    cwd: dir,
+    env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', NO_UPDATE_NOTIFIER: '1' },
+  });
+  child.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+  try {
+    await waitForHttp(port, child, log);
+  } catch (error) {
+    await stopGroup(child);
+    throw error;
+  }
+  return { child, host: `${HOST}:${port}` };
+}
+
+/**
+ * Starts both emulators. Resolves with the variables for the test processes (empty when an emulator is
+ * missing), the reason when they are not there, and `stop`.
+ */
+export async function startEmulators() {
+  const [firestore, auth] = await Promise.allSettled([startFirestore(), startAuth()]);
+  const started = [firestore, auth].filter((r) => r.status === 'fulfilled').map((r) => r.value);
+  const stop = () => Promise.all(started.map((s) => stopGroup(s.child)));
+  const reasons = [];
+  if (firestore.status === 'rejected') reasons.push(`the Firestore emulator did not start: ${firestore.reason.message}`);
+  if (auth.status === 'rejected') reasons.push(`the Authentication emulator did not start: ${auth.reason.message}`);
+  if (reasons.length > 0) {
+    await stop();
+    return { env: { EMULATORS_MISSING: reasons.join('; ') }, reason: reasons.join('; '), stop: async () => {} };
+  }
+  return {
+    env: {
+      FIRESTORE_EMULATOR_HOST: firestore.value.host,
+      FIREBASE_AUTH_EMULATOR_HOST: auth.value.host,
+      GCLOUD_PROJECT: EMULATOR_PROJECT,
+    },
+    reason: null,
+    stop,
+  };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { env, reason, stop } = await startEmulators();
+  if (reason) {
+    console.error(`Emulators not started: ${reason}`);
+    process.exit(1);
+  }
+  for (const [key, value] of Object.entries(env)) console.log(`export ${key}=${value}`);
+  console.log('# Emulators running; Ctrl-C stops them.');
+  const shutdown = () => void stop().then(() => process.exit(0));
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+}
