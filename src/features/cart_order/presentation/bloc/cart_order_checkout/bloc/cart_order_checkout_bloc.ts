@@ -1,0 +1,391 @@
+import { Bloc, type Emitter } from '@/core/bloc';
+import { clock } from '@/core/clock';
+import { toCents } from '@/core/money';
+import { CartOrder } from '@/features/cart_order/domain/entities/cart_order';
+import { CheckoutInfo } from '@/features/cart_order/domain/entities/checkout_info';
+import { OrderType } from '@/features/cart_order/domain/entities/order_type';
+import { PaymentMethod } from '@/features/cart_order/domain/entities/payment_method';
+import { PendingPlacement } from '@/features/cart_order/domain/entities/pending_placement';
+import { PickupInfo } from '@/features/cart_order/domain/entities/pickup_info';
+import { PickupOption } from '@/features/cart_order/domain/entities/pickup_option';
+import type { LoadCheckoutInfo } from '@/features/cart_order/domain/usecases/load_checkout_info';
+import type { NewOrderId } from '@/features/cart_order/domain/usecases/new_order_id';
+import type {
+  ClearPendingPlacement,
+  LoadPendingPlacement,
+  SavePendingPlacement,
+} from '@/features/cart_order/domain/usecases/pending_placement';
+import type { PlaceOrder } from '@/features/cart_order/domain/usecases/place_order';
+import type { SaveCheckoutInfo } from '@/features/cart_order/domain/usecases/save_checkout_info';
+import type { UpdatePaymentInfo } from '@/features/cart_order/domain/usecases/update_payment_info';
+import { NotificationRequest } from '@/features/notification/domain/entities/notification_request';
+import type { SendNotification } from '@/features/notification/domain/usecases/send_notification';
+import type { AddPoints } from '@/features/reward/domain/usecases/add_points';
+import { SavePendingPointsEvent } from '@/features/reward/presentation/bloc/rewards/bloc/rewards_event';
+import type { RewardsBloc } from '@/features/reward/presentation/bloc/rewards/bloc/rewards_bloc';
+import { CommerceEventType } from '@/qbt_analytics_pkg/src/analytics/domain/entities/commerce_event_type';
+import type { AnalyticsCubit } from '@/qbt_analytics_pkg/src/analytics/presentation/cubit/analytics_cubit';
+import type { GetPayment } from '@/qbt_pay_package/src/payment/domain/usecases/get_payment';
+import { DeliveryQuoteRequest } from '@/qbt_delivery_pkg/src/features/delivery/domain/entities/delivery_quote_request';
+import type { GetDeliveryFee } from '@/qbt_delivery_pkg/src/features/delivery/domain/usecases/get_delivery_fee';
+import {
+  CancelRewards,
+  CartOrderAddressChanged,
+  CartOrderCheckoutRequested,
+  CartOrderCheckoutSubmitted,
+  CartOrderFirstnameChanged,
+  CartOrderGetDeliveryQuoteEvent,
+  CartOrderLastnameChanged,
+  CartOrderLoadCheckoutInfo,
+  CartOrderLoadPaymentInfo,
+  CartOrderPendingPlacementRetried,
+  CartOrderPhoneChanged,
+  CartOrderPickupOptionChanged,
+  CartOrderResetDeliveryQuoteEvent,
+  CartOrderSaveCheckoutInfoChanged,
+  CartOrderSaveContactInfoEvent,
+  CartOrderTypeChanged,
+  PaymentMethodSelected,
+  RewardsSelected,
+  TipSelected,
+  type CartOrderCheckoutEvent,
+} from './cart_order_checkout_event';
+import {
+  CartOrderCheckoutError,
+  CartOrderCheckoutInitial,
+  CartOrderCheckoutLoaded,
+  CartOrderCheckoutLoading,
+  CartOrderCheckoutSubmitting,
+  CartOrderCheckoutSuccess,
+  emptyCheckoutOrder,
+  emptyDeliveryQuote,
+  quoteKey,
+  type CartOrderCheckoutState,
+} from './cart_order_checkout_state';
+
+/** The body of the staff's new-order push. */
+export const newOrderPushBody = 'You have a new order';
+
+export * from './cart_order_checkout_event';
+export * from './cart_order_checkout_state';
+
+/** What the checkout needs besides its own use cases: order ids, points and the device's paid-order record. */
+export interface CheckoutPlacementSupport {
+  newOrderId: NewOrderId;
+  addPoints: AddPoints;
+  loadPendingPlacement: LoadPendingPlacement;
+  savePendingPlacement: SavePendingPlacement;
+  clearPendingPlacement: ClearPendingPlacement;
+}
+
+/**
+ * One checkout in progress, app-wide. Handlers overlap while they wait for the backend; each reads the
+ * state again when its answer arrives. A delivery quote answer counts only when it answers the latest
+ * request and delivery is still chosen. Placing is one at a time: a second placement while one runs is
+ * ignored, and a charged order whose placement fails is kept on the device and placed later under the
+ * same id, never charged again.
+ */
+export class CartOrderCheckoutBloc extends Bloc<CartOrderCheckoutEvent, CartOrderCheckoutState> {
+  /** Counts quote requests; an answer applies only when it belongs to the latest one. */
+  private quoteRequests = 0;
+  private placing = false;
+
+  constructor(
+    private readonly placeOrder: PlaceOrder,
+    private readonly rewardsBloc: RewardsBloc,
+    private readonly saveCheckoutInfo: SaveCheckoutInfo,
+    private readonly loadCheckoutInfo: LoadCheckoutInfo,
+    private readonly getPayment: GetPayment,
+    private readonly sendNotification: SendNotification,
+    private readonly updatePaymentInfo: UpdatePaymentInfo,
+    private readonly getDeliveryFee: GetDeliveryFee,
+    private readonly analytics: AnalyticsCubit,
+    private readonly support: CheckoutPlacementSupport,
+  ) {
+    super(new CartOrderCheckoutInitial());
+    this.on(CartOrderCheckoutRequested, (event, emit) => this.onRequested(event, emit));
+    this.on(CartOrderCheckoutSubmitted, (event, emit) => this.onSubmitted(event, emit));
+    this.on(CartOrderPickupOptionChanged, (event, emit) => this.onPickupOptionChanged(event, emit));
+    this.on(PaymentMethodSelected, (event, emit) =>
+      this.whenLoaded((state) => emit(state.fresh(state.cartOrder.copyWith({ paymentMethod: event.paymentMethod })))),
+    );
+    this.on(CartOrderFirstnameChanged, (event, emit) => this.changeContact(emit, { firstname: event.value }));
+    this.on(CartOrderLastnameChanged, (event, emit) => this.changeContact(emit, { lastname: event.value }));
+    this.on(CartOrderPhoneChanged, (event, emit) => this.changeContact(emit, { phone: event.value }));
+    this.on(CartOrderAddressChanged, (event, emit) => this.changeContact(emit, { address: event.value }));
+    this.on(RewardsSelected, (event, emit) =>
+      this.whenLoaded((state) => {
+        emit(state.fresh(state.cartOrder).copyWith({ rewardPoints: event.points, rewardDiscount: event.discount }));
+        this.requoteIfDelivery();
+      }),
+    );
+    this.on(CancelRewards, (_event, emit) =>
+      this.whenLoaded((state) => {
+        emit(state.fresh(state.cartOrder, OrderType.direct));
+        this.requoteIfDelivery();
+      }),
+    );
+    this.on(CartOrderSaveContactInfoEvent, () => this.onSaveContactInfo());
+    this.on(CartOrderSaveCheckoutInfoChanged, (event, emit) =>
+      this.whenLoaded((state) => emit(state.fresh(state.cartOrder).copyWith({ saveCheckoutInfo: event.value }))),
+    );
+    this.on(CartOrderLoadCheckoutInfo, (_event, emit) => this.onLoadCheckoutInfo(emit));
+    this.on(CartOrderLoadPaymentInfo, (_event, emit) => this.onLoadPaymentInfo(emit));
+    this.on(CartOrderTypeChanged, (event, emit) =>
+      this.whenLoaded((state) => emit(state.fresh(state.cartOrder.copyWith({ type: event.type }), event.type))),
+    );
+    this.on(CartOrderGetDeliveryQuoteEvent, (_event, emit) => this.onGetDeliveryQuote(emit));
+    this.on(CartOrderResetDeliveryQuoteEvent, (_event, emit) =>
+      this.whenLoaded((state) => emit(this.withoutQuote(state))),
+    );
+    this.on(TipSelected, (event, emit) =>
+      this.whenLoaded((state) => {
+        emit(state.copyWith({ tip: event.tip }));
+        this.add(new CartOrderGetDeliveryQuoteEvent());
+      }),
+    );
+    this.on(CartOrderPendingPlacementRetried, (event, emit) => this.onPendingPlacementRetried(event, emit));
+  }
+
+  private whenLoaded(action: (state: CartOrderCheckoutLoaded) => void): void {
+    const state = this.state;
+    if (state instanceof CartOrderCheckoutLoaded) action(state);
+  }
+
+  private requoteIfDelivery(): void {
+    const state = this.state;
+    if (state instanceof CartOrderCheckoutLoaded && state.isDelivery) this.add(new CartOrderGetDeliveryQuoteEvent());
+  }
+
+  /** The order without its quote; answers still under way no longer count. */
+  private withoutQuote(state: CartOrderCheckoutLoaded, order: CartOrder = state.cartOrder): CartOrderCheckoutLoaded {
+    this.quoteRequests++;
+    return state.copyWith({ cartOrder: order.copyWith({ deliveryQuote: emptyDeliveryQuote() }), quoting: false, quotedFor: undefined });
+  }
+
+  // ----- starting a checkout -----
+
+  private onRequested(event: CartOrderCheckoutRequested, emit: Emitter<CartOrderCheckoutState>): void {
+    emit(new CartOrderCheckoutLoading());
+    this.quoteRequests++;
+    const order = emptyCheckoutOrder({
+      cart: event.cart,
+      pickupInfo: new PickupInfo({ pickupOption: PickupOption.pickup, pickupTime: clock.now() }),
+    });
+    emit(new CartOrderCheckoutLoaded({ cartOrder: order }));
+    this.add(new CartOrderLoadCheckoutInfo());
+    this.add(new CartOrderLoadPaymentInfo());
+    this.analytics.logCommerceEvent(
+      event.cart.location?.currency,
+      event.cart.items.map((item) => item.analyticsEventProduct),
+      CommerceEventType.logBeginCheckout,
+    );
+  }
+
+  private async onLoadCheckoutInfo(emit: Emitter<CartOrderCheckoutState>): Promise<void> {
+    const info = await this.loadCheckoutInfo.execute();
+    const state = this.state;
+    if (!info || !(state instanceof CartOrderCheckoutLoaded)) return;
+    const current = state.cartOrder.pickupInfo;
+    const pickupInfo = current.copyWith({
+      firstname: info.firstname,
+      lastname: info.lastname,
+      phone: info.phone,
+      address: info.address,
+    });
+    const dropoffChanged = pickupInfo.address !== current.address || pickupInfo.phone !== current.phone;
+    const next = state.fresh(state.cartOrder.copyWith({ pickupInfo }));
+    emit(dropoffChanged && state.isDelivery ? this.withoutQuote(next) : next);
+    this.requoteIfDelivery();
+  }
+
+  private async onLoadPaymentInfo(emit: Emitter<CartOrderCheckoutState>): Promise<void> {
+    const result = await this.getPayment.execute();
+    if (result.isErr()) return;
+    const state = this.state;
+    if (!(state instanceof CartOrderCheckoutLoaded)) return;
+    const order = state.cartOrder;
+    const kept = emptyCheckoutOrder({ cart: order.cart, pickupInfo: order.pickupInfo });
+    const reloaded = new CartOrderCheckoutLoaded({
+      cartOrder: new CartOrder({ ...kept.fields, id: order.id, uid: order.uid, paymentMethod: order.paymentMethod, type: order.type }),
+      payment: result.value,
+      orderType: order.type,
+      error: state.error,
+    });
+    this.quoteRequests++;
+    emit(reloaded);
+    // The card's reload dropped the quote; a delivery order asks for a new one at once.
+    this.requoteIfDelivery();
+  }
+
+  // ----- editing -----
+
+  private onPickupOptionChanged(event: CartOrderPickupOptionChanged, emit: Emitter<CartOrderCheckoutState>): void {
+    this.whenLoaded((state) => {
+      const order = state.cartOrder.copyWith({
+        pickupInfo: state.cartOrder.pickupInfo.copyWith({ pickupOption: event.pickupOption }),
+      });
+      const switched = this.withoutQuote(state, order);
+      // Pickup needs no quote, so its error goes; a switch to delivery keeps it until a quote arrives.
+      emit(event.pickupOption === PickupOption.pickup ? switched.copyWith({ error: undefined }) : switched);
+      if (event.pickupOption === PickupOption.pickup) {
+        this.add(new CartOrderResetDeliveryQuoteEvent());
+        this.add(new CartOrderTypeChanged(OrderType.direct));
+        this.add(new TipSelected(0.0));
+      } else {
+        this.add(new PaymentMethodSelected(PaymentMethod.card));
+        this.add(new CartOrderGetDeliveryQuoteEvent());
+        this.add(new TipSelected(0.2));
+      }
+    });
+  }
+
+  private changeContact(
+    emit: Emitter<CartOrderCheckoutState>,
+    change: { firstname?: string; lastname?: string; phone?: string; address?: string },
+  ): void {
+    this.whenLoaded((state) => {
+      const order = state.cartOrder.copyWith({ pickupInfo: state.cartOrder.pickupInfo.copyWith(change) });
+      const next = state.fresh(order);
+      // A new drop-off needs a new quote; the editor asks for it when it closes.
+      const dropoffChanged = change.address !== undefined || change.phone !== undefined;
+      emit(dropoffChanged ? this.withoutQuote(next) : next);
+    });
+  }
+
+  private onSaveContactInfo(): void {
+    this.whenLoaded((state) => {
+      const info = state.cartOrder.pickupInfo;
+      void this.saveCheckoutInfo.execute(
+        new CheckoutInfo({ firstname: info.firstname, lastname: info.lastname, phone: info.phone, address: info.address }),
+      );
+    });
+  }
+
+  // ----- delivery quotes -----
+
+  private async onGetDeliveryQuote(emit: Emitter<CartOrderCheckoutState>): Promise<void> {
+    const start = this.state;
+    if (!(start instanceof CartOrderCheckoutLoaded) || !start.isDelivery) return;
+    const request = this.quoteRequestFor(start);
+    const key = quoteKey(request.dropoffAddress, request.dropoffPhone, request.orderValue, request.tip);
+    const ticket = ++this.quoteRequests;
+    emit(start.copyWith({ quoting: true }));
+    const result = await this.getDeliveryFee.execute(request);
+    const state = this.state;
+    if (ticket !== this.quoteRequests || !(state instanceof CartOrderCheckoutLoaded) || !state.isDelivery) return;
+    result.match(
+      (quote) =>
+        emit(
+          state.copyWith({
+            cartOrder: state.cartOrder.copyWith({ deliveryQuote: quote }),
+            quoting: false,
+            quotedFor: key,
+            error: undefined,
+          }),
+        ),
+      (failure) => emit(state.copyWith({ quoting: false, error: failure.message })),
+    );
+  }
+
+  private quoteRequestFor(state: CartOrderCheckoutLoaded): DeliveryQuoteRequest {
+    const location = state.cartOrder.cart?.location;
+    const info = state.cartOrder.pickupInfo;
+    return new DeliveryQuoteRequest({
+      pickupAddress: location?.address ?? '',
+      pickupPhone: location?.phone ?? '',
+      pickupBusinessName: location?.name ?? '',
+      dropoffAddress: info.address ?? '',
+      dropoffPhone: info.phone ?? '',
+      orderValue: toCents(state.subtotal),
+      tip: toCents(state.tipAmount),
+    });
+  }
+
+  // ----- placing -----
+
+  private async onSubmitted(event: CartOrderCheckoutSubmitted, emit: Emitter<CartOrderCheckoutState>): Promise<void> {
+    if (this.placing) return;
+    const order = event.cartOrder;
+    const uid = order.uid ?? '';
+    this.placing = true;
+    try {
+      emit(new CartOrderCheckoutSubmitting());
+      let pending: PendingPlacement | undefined;
+      let orderId: string | undefined;
+      if (event.paymentInfo) {
+        // Paid: the order must reach the store whatever happens next, under one id.
+        orderId = this.support.newOrderId.execute(uid);
+        pending = new PendingPlacement(uid, orderId, order, event.paymentInfo);
+        await this.support.savePendingPlacement.execute(pending);
+      }
+      const placed = await this.placeOrder.execute(order, orderId);
+      if (placed.isErr()) {
+        emit(new CartOrderCheckoutError(placed.error.message, pending !== undefined));
+        return;
+      }
+      this.afterPlacement(emit, placed.value, order, pending);
+    } finally {
+      this.placing = false;
+    }
+  }
+
+  private async onPendingPlacementRetried(event: CartOrderPendingPlacementRetried, emit: Emitter<CartOrderCheckoutState>): Promise<void> {
+    if (this.placing) return;
+    const pending = this.support.loadPendingPlacement.execute(event.uid);
+    if (!pending) return;
+    if (pending.placed) {
+      // Placed already; only the payment record was not stored. The customer has seen the confirmation.
+      await this.markPaid(pending);
+      return;
+    }
+    this.placing = true;
+    try {
+      emit(new CartOrderCheckoutSubmitting());
+      const placed = await this.placeOrder.execute(pending.order, pending.orderId);
+      if (placed.isErr()) {
+        emit(new CartOrderCheckoutError(placed.error.message, true));
+        return;
+      }
+      this.afterPlacement(emit, placed.value, pending.order, pending);
+    } finally {
+      this.placing = false;
+    }
+  }
+
+  /** The follow-ups of a placed order: none of them holds up the confirmation, none is reported. */
+  private afterPlacement(
+    emit: Emitter<CartOrderCheckoutState>,
+    orderId: string,
+    order: CartOrder,
+    pending: PendingPlacement | undefined,
+  ): void {
+    emit(new CartOrderCheckoutSuccess(orderId));
+    const uid = order.uid ?? '';
+    const location = order.cart?.location;
+    const locationId = location?.id ?? '';
+    if (pending) void this.markPaid(pending.markPlaced());
+    const earned = order.pointsEarned ?? 0;
+    if (earned > 0) this.rewardsBloc.add(new SavePendingPointsEvent(locationId, uid, earned));
+    const used = order.pointsUsed ?? 0;
+    if (used > 0) void this.support.addPoints.execute(locationId, -used, uid);
+    const data = { type: 'order', uid, orderId, locationId };
+    const title = `${location?.name ?? ''}: New Order`;
+    const body = newOrderPushBody;
+    void this.sendNotification.execute(new NotificationRequest({ title, body, group: locationId, data }));
+    void this.sendNotification.execute(new NotificationRequest({ title, body, group: 'admins', data }));
+    this.analytics.logCommerceEvent(
+      location?.currency || 'USD',
+      (order.cart?.items ?? []).map((item) => item.analyticsEventProduct),
+      CommerceEventType.logPurchase,
+      { value: order.total, tax: order.tax, shipping: order.deliveryFee, coupon: used > 0 ? 'points' : undefined },
+    );
+  }
+
+  /** Stores the charge on the placed order; the device forgets the order only once that worked. */
+  private async markPaid(pending: PendingPlacement): Promise<void> {
+    await this.support.savePendingPlacement.execute(pending);
+    const failure = await this.updatePaymentInfo.execute(pending.orderId, pending.paymentInfo, pending.uid);
+    if (!failure) await this.support.clearPendingPlacement.execute(pending.uid);
+  }
+}
