@@ -1,26 +1,11 @@
 /** The plain key-value store: localStorage on the web, Capacitor Preferences on a phone. */
+import { BrowserKeyValueStore, browserLock, indexedDbMirror, pageLock } from '../device_storage';
 import type { KeyValueStore } from '../ports';
 
-export class LocalStorageKeyValueStore implements KeyValueStore {
-  constructor(private readonly storage: Storage = localStorage) {}
-
-  getString(key: string): string | null {
-    return this.storage.getItem(key);
-  }
-
-  async setString(key: string, value: string): Promise<boolean> {
-    try {
-      this.storage.setItem(key, value);
-      return true;
-    } catch {
-      // Quota exceeded or storage disabled: reported as not stored.
-      return false;
-    }
-  }
-
-  async remove(key: string): Promise<boolean> {
-    this.storage.removeItem(key);
-    return true;
+/** localStorage, shared by the browser's tabs: changes hold a lock across them and read the newest value. */
+export class LocalStorageKeyValueStore extends BrowserKeyValueStore {
+  constructor(storage: Storage = localStorage) {
+    super(storage, { lock: browserLock(), mirror: indexedDbMirror() });
   }
 }
 
@@ -70,6 +55,11 @@ export class PreferencesKeyValueStore implements KeyValueStore {
     await this.preferences.remove({ key });
     this.values.delete(key);
     return true;
+  }
+
+  /** A phone runs the app in one web view, so a lock within the page is the device's lock. */
+  withLock<T>(key: string, work: () => Promise<T>): Promise<T> {
+    return pageLock(`device-store:${key}`, work);
   }
 }
 

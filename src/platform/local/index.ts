@@ -7,6 +7,7 @@ import { LocalAccounts, LocalAuth, LocalIdentityProviders } from './auth';
 import { LocalDatabase } from './database';
 import { LocalAnalytics, LocalCrashReporter } from './diagnostics';
 import { FunctionsRegistry, LocalFunctions } from './functions';
+import { browserLock, indexedDbMirror } from '../device_storage';
 import { LocalKeyValueStore, createMemoryStorage } from './keyvalue';
 import {
   RecordLog,
@@ -152,7 +153,10 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     messaging,
     analytics: new LocalAnalytics(logs.analyticsLog),
     crashReporter: new LocalCrashReporter(logs.crashLog),
-    keyValueStore: new LocalKeyValueStore(localStorage),
+    // The browser's own storage is shared with the other tabs; a given one (tests) belongs to this backend alone.
+    keyValueStore: options.localStorage
+      ? new LocalKeyValueStore(localStorage)
+      : new LocalKeyValueStore(localStorage, { lock: browserLock(), mirror: indexedDbMirror() }),
     secureStore: new LocalSecureStore(store),
     functionsRegistry,
     accounts: new LocalAccounts(store),

@@ -1,23 +1,10 @@
-/** Device key-value store on localStorage (shared by the tabs of one browser, as one device). */
-import type { KeyValueStore } from '../ports';
+/**
+ * Device key-value store on localStorage, shared by the tabs of one browser as the device's storage
+ * (each tab keeps its own signed-in session).
+ */
+import { BrowserKeyValueStore } from '../device_storage';
 
-export class LocalKeyValueStore implements KeyValueStore {
-  constructor(private readonly storage: Storage) {}
-
-  getString(key: string): string | null {
-    return this.storage.getItem(key);
-  }
-
-  async setString(key: string, value: string): Promise<boolean> {
-    this.storage.setItem(key, value);
-    return true;
-  }
-
-  async remove(key: string): Promise<boolean> {
-    this.storage.removeItem(key);
-    return true;
-  }
-}
+export class LocalKeyValueStore extends BrowserKeyValueStore {}
 
 /** A Storage kept in memory: for tests, and where the browser offers none. */
 export function createMemoryStorage(): Storage {

@@ -68,6 +68,10 @@ export class FlakyKeyValueStore implements KeyValueStore {
   remove(key: string): Promise<boolean> {
     return this.inner.remove(key);
   }
+
+  withLock<T>(key: string, work: () => Promise<T>): Promise<T> {
+    return this.inner.withLock(key, work);
+  }
 }
 
 export interface CartRig {

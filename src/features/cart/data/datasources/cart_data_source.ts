@@ -6,7 +6,7 @@ import { CartModel } from '../models/cart_model';
 /** The key-value entry that holds the cart as JSON text. */
 export const appCartKey = 'appCart';
 
-/** The cart on the device. Every change reads the whole entry, changes it and writes it back. */
+/** The cart on the device. Every change reads the whole entry, changes it and writes it back, under the device's lock. */
 export abstract class CartLocalDataSource {
   abstract getCart(): Promise<CartModel>;
   abstract addItemToCart(item: CartItemModel): Promise<CartModel>;
@@ -53,16 +53,20 @@ export class CartLocalDataSourceImpl extends CartLocalDataSource {
     return this.change((cart) => cart.clearCart());
   }
 
-  async addCart(cart: CartModel): Promise<CartModel> {
-    await this.write(cart);
-    return cart;
+  addCart(cart: CartModel): Promise<CartModel> {
+    return this.change(() => cart);
   }
 
-  /** Writes the changed cart (also when nothing changed) and returns it. */
-  private async change(operation: (cart: CartModel) => CartModel): Promise<CartModel> {
-    const next = operation(await this.getCart());
-    await this.write(next);
-    return next;
+  /**
+   * Writes the changed cart (also when nothing changed) and returns it. The device's lock is held from
+   * the read to the write, so another tab changing the cart at the same moment never loses a line.
+   */
+  private change(operation: (cart: CartModel) => CartModel): Promise<CartModel> {
+    return this.store.withLock(appCartKey, async () => {
+      const next = operation(await this.getCart());
+      await this.write(next);
+      return next;
+    });
   }
 
   /**
