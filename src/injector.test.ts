@@ -19,6 +19,11 @@ const TABLE: Record<string, string[]> = {
     'F CartsBloc', 'F CustomizeItemAddonsBloc', 'F SelectItemAddonsBloc', 'GetCart', 'SaveCart', 'AddItemToCart', 'RemoveItemFromCart',
     'ClearCart', 'IncreaseCartItemQuantity', 'DecreaseCartItemQuantity', 'CartRepository', 'CartLocalDataSource',
   ],
+  CartOrders: [
+    'PlaceOrder', 'GetMyOrders', 'GetMyOrder', 'GetStoreOrders', 'UpdateOrderStatus', 'UpdateOrderNotes', 'SaveCheckoutInfo',
+    'LoadCheckoutInfo', 'CancelDelivery', 'IssueRefund', 'UpdateDeliveryQuote', 'UpdatePaymentInfo', 'NewOrderId', 'CartOrderRepository',
+    'CartOrderFirestoreDataSource',
+  ],
   DeliveryZones: ['F DeliveryZonesBloc', 'GetDeliveryZones', 'DeliveryZoneRepository', 'DeliveryZoneFirestoreDataSource', 'AppConfigs'],
   Users: [
     'F UsersBloc', 'F MyProfileBloc', 'GetUsers', 'GetMyProfile', 'EditUser', 'UserRepository', 'UserFirestoreDataSource', 'QrCodeReader',
@@ -31,11 +36,13 @@ const TABLE: Record<string, string[]> = {
     'F NotificationBloc', 'AddUserNotificationToken', 'RemoveUserNotificationToken', 'SubscribeToTopic', 'SendNotification',
     'NotificationRepository', 'NotificationDatasource',
   ],
+  Payments: ['F PaymentsBloc', 'GetPayment', 'EditPayment', 'SubmitPayment', 'RefundPayment', 'PaymentRepository', 'PaymentFirestoreDataSource'],
   Specials: ['F SpecialsBloc', 'GetSpecials', 'SpecialRepository', 'SpecialFirestoreDataSource'],
   DriverAccounts: [
     'F DriverAccountsBloc', 'F DriverAccountBloc', 'F DriverDeliveryAssignmentsBloc', 'GetDriverAccounts', 'DispatchOrderToDriver',
     'DriverAccountRepository', 'DriverAccountFirestoreDataSource',
   ],
+  Delivery: ['GetDeliveryFee', 'AcceptDeliveryFee', 'CancelDeliveryFee', 'DeliveryRepository', 'DeliveryDatasource'],
   Analytics: ['F AnalyticsCubit', 'LogCommerceEvent'],
 };
 

@@ -6,6 +6,7 @@ import { locator } from '@/core/locator';
 import { registerNavigationDependencies } from '@/client/navigation/register';
 import { registerAddOnsDependencies } from '@/features/add_on/register';
 import { registerCartsDependencies } from '@/features/cart/register';
+import { registerCartOrdersDependencies } from '@/features/cart_order/register';
 import { registerCategoriesDependencies } from '@/features/category/register';
 import { registerChatsDependencies } from '@/features/chat/register';
 import { registerDeliveryZonesDependencies } from '@/features/delivery_zone/register';
@@ -19,6 +20,8 @@ import { registerSpecialsDependencies } from '@/features/special/register';
 import { registerUsersDependencies } from '@/features/user/register';
 import { registerAnalyticsDependencies } from '@/qbt_analytics_pkg/register';
 import { registerAuthenticationDependencies } from '@/qbt_auth_package/register';
+import { registerDeliveryDependencies } from '@/qbt_delivery_pkg/register';
+import { registerPaymentsDependencies } from '@/qbt_pay_package/register';
 import { defaultBackend } from '@/platform/app_instance';
 import {
   AnalyticsClientToken,
@@ -45,7 +48,7 @@ export const featureRegistrations: readonly (readonly [string, () => void])[] = 
   ['Products', registerProductsDependencies],
   ['AddOns', registerAddOnsDependencies],
   ['Carts', registerCartsDependencies],
-  // CartOrders
+  ['CartOrders', registerCartOrdersDependencies],
   ['DeliveryZones', registerDeliveryZonesDependencies],
   ['Users', registerUsersDependencies],
   ['Navigation', registerNavigationDependencies],
@@ -53,10 +56,10 @@ export const featureRegistrations: readonly (readonly [string, () => void])[] = 
   ['Rewards', registerRewardsDependencies],
   ['Images', registerImagesDependencies],
   ['Notification', registerNotificationDependencies],
-  // Payments
+  ['Payments', registerPaymentsDependencies],
   ['Specials', registerSpecialsDependencies],
   ['DriverAccounts', registerDriverAccountsDependencies],
-  // Delivery
+  ['Delivery', registerDeliveryDependencies],
   ['Analytics', registerAnalyticsDependencies],
 ];
 

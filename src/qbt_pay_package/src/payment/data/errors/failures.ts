@@ -25,3 +25,6 @@ export class PaymentRefundFailure extends PaymentFailure {
     super('Refund payment failed');
   }
 }
+
+/** "Submit payment failed", because the card's security code is needed again: the card must be entered anew. */
+export class PaymentCvvRequiredFailure extends PaymentSubmitFailure {}

@@ -15,7 +15,7 @@ import {
   PaymentZipCodeChanged,
   type EditPaymentEvent,
 } from './edit_payment_event';
-import { EditPaymentState, EditPaymentSuccess } from './edit_payment_state';
+import { EditPaymentFailure, EditPaymentState, EditPaymentSuccess } from './edit_payment_state';
 
 export * from './edit_payment_event';
 export * from './edit_payment_state';
@@ -70,6 +70,9 @@ export class EditPaymentBloc extends Bloc<EditPaymentEvent, EditPaymentState> {
       billingZip: s.billingZip ?? '',
     });
     const result = await this.editPayment.execute(payment);
-    if (result.isOk()) emit(new EditPaymentSuccess());
+    result.match(
+      () => emit(new EditPaymentSuccess()),
+      (failure) => emit(new EditPaymentFailure(failure.message, s)),
+    );
   }
 }

@@ -91,3 +91,16 @@ export class EditPaymentSuccess extends EditPaymentState {
     super({});
   }
 }
+
+/** Storing the card failed ("Add payment failed"); the typed fields stay as they were. */
+export class EditPaymentFailure extends EditPaymentState {
+  constructor(
+    readonly message: string,
+    fields: EditPaymentFields,
+  ) {
+    super(fields);
+  }
+  override get props(): readonly unknown[] {
+    return [...super.props, this.message];
+  }
+}

@@ -1,4 +1,5 @@
 import { Bloc, droppable, type Emitter } from '@/core/bloc';
+import { PaymentCvvRequiredFailure } from '@/qbt_pay_package/src/payment/data/errors/failures';
 import type { SubmitPayment } from '@/qbt_pay_package/src/payment/domain/usecases/submit_payment';
 import { SubmitPaymentRequested, type SubmitPaymentEvent } from './submit_payment_event';
 import {
@@ -31,7 +32,7 @@ export class SubmitPaymentBloc extends Bloc<SubmitPaymentEvent, SubmitPaymentSta
     const result = await this.submitPayment.execute(event.amount, event.currency, event.payment, event.uid);
     result.match(
       (paymentInfo) => emit(new SubmitPaymentSuccess(paymentInfo)),
-      (failure) => emit(new SubmitPaymentFailure(failure.message)),
+      (failure) => emit(new SubmitPaymentFailure(failure.message, failure instanceof PaymentCvvRequiredFailure)),
     );
   }
 }

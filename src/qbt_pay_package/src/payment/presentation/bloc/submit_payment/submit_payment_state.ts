@@ -21,10 +21,17 @@ export class SubmitPaymentSuccess extends SubmitPaymentState {
 }
 
 export class SubmitPaymentFailure extends SubmitPaymentState {
-  constructor(readonly message: string) {
+  /**
+   * `cvvRequired`: the card's security code is no longer held, so the card must be entered again
+   * (the message is still "Submit payment failed").
+   */
+  constructor(
+    readonly message: string,
+    readonly cvvRequired: boolean = false,
+  ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.message];
+    return [this.message, this.cvvRequired];
   }
 }

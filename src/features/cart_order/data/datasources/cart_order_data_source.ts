@@ -1,0 +1,189 @@
+import { map, type Observable } from 'rxjs';
+import { clock } from '@/core/clock';
+import { roundDouble } from '@/core/money';
+import { isSafeDocumentId, isStoredMap } from '@/core/stored_map';
+import { FieldValue, type DocumentData, type DocumentDatabase, type DocumentSnapshot, type KeyValueStore } from '@/platform/ports';
+import type { PaymentInfoModel } from '@/qbt_pay_package/src/payment/data/models/payment_info_model';
+import type { DeliveryQuoteModel } from '@/qbt_delivery_pkg/src/features/delivery/data/models/delivery_quote_model';
+import { OrderSteps, recordedStepNames } from '../../domain/entities/order_steps';
+import { BaseCartOrderException } from '../errors/exceptions';
+import { CartOrderModel } from '../models/cart_order_model';
+import { CheckoutInfoModel } from '../models/checkout_info_model';
+import type { OrderStatusModel } from '../models/order_status_model';
+
+/** The device entry with the saved contact details. */
+export const checkoutInfoKey = 'checkoutInfo';
+/** The order-number counter: four shard documents whose counts add up to the last number given. */
+export const shardsCollection = 'shards';
+export const shardCount = 4;
+
+/** Reads an order document; a missing one is the empty order, an unreadable one carries only its id. */
+export function toCartOrderModel(snapshot: DocumentSnapshot): CartOrderModel {
+  return CartOrderModel.fromDocument(snapshot.id, snapshot.exists ? snapshot.data() : undefined);
+}
+
+function segment(id: string, what: string): string {
+  if (!isSafeDocumentId(id)) throw new BaseCartOrderException(`${what} is not a document id`);
+  return id;
+}
+
+function stepMap(step: OrderSteps, name: string, createdBy: string): DocumentData {
+  return { id: step, name, createdAt: clock.nowMillis(), createdBy, refundAmount: null };
+}
+
+export abstract class CartOrderFirestoreDataSource {
+  abstract getMyOrders(uid: string): Observable<CartOrderModel[]>;
+  abstract getMyOrder(orderId: string, uid: string): Observable<CartOrderModel>;
+  abstract getStoreOrders(): Observable<CartOrderModel[]>;
+  abstract newOrderId(uid: string): string;
+  abstract addCartOrder(order: CartOrderModel, orderId?: string): Promise<string>;
+  abstract updatePaymentInfo(orderId: string, paymentInfo: PaymentInfoModel, uid: string): Promise<void>;
+  abstract updateOrderStatus(orderId: string, status: OrderStatusModel, uid: string): Promise<void>;
+  abstract updateOrderNotes(notes: string, orderId: string, uid: string): Promise<void>;
+  abstract issueRefund(amount: number, orderId: string, uid: string): Promise<void>;
+  abstract cancelDelivery(orderId: string, uid: string): Promise<void>;
+  abstract updateDeliveryQuote(quote: DeliveryQuoteModel, orderId: string, uid: string): Promise<void>;
+  abstract loadCheckoutInfo(): Promise<CheckoutInfoModel>;
+  abstract saveCheckoutInfo(info: CheckoutInfoModel): Promise<void>;
+}
+
+export class CartOrderFirestoreDataSourceImpl extends CartOrderFirestoreDataSource {
+  constructor(
+    private readonly database: DocumentDatabase,
+    private readonly store: KeyValueStore,
+    private readonly random: () => number = Math.random,
+  ) {
+    super();
+  }
+
+  private orders(uid: string) {
+    return this.database.collection(`users/${segment(uid, 'The user')}/cartOrders`);
+  }
+
+  private order(orderId: string, uid: string) {
+    return this.orders(uid).doc(segment(orderId, 'The order'));
+  }
+
+  getMyOrders(uid: string): Observable<CartOrderModel[]> {
+    return this.orders(uid)
+      .snapshots()
+      .pipe(map((snapshot) => snapshot.docs.map(toCartOrderModel)));
+  }
+
+  getMyOrder(orderId: string, uid: string): Observable<CartOrderModel> {
+    return this.order(orderId, uid).snapshots().pipe(map(toCartOrderModel));
+  }
+
+  getStoreOrders(): Observable<CartOrderModel[]> {
+    return this.database
+      .collectionGroup('cartOrders')
+      .snapshots()
+      .pipe(map((snapshot) => snapshot.docs.map(toCartOrderModel)));
+  }
+
+  newOrderId(uid: string): string {
+    return this.orders(uid).doc().id;
+  }
+
+  /**
+   * Numbers and stores the order in one transaction: the shards are read, one of them counts up,
+   * and the order is written with the sum, so two placements can never get the same number. With a
+   * chosen id an order already stored there is answered as it is, without a new number.
+   */
+  async addCartOrder(order: CartOrderModel, orderId?: string): Promise<string> {
+    const uid = order.uid;
+    if (uid === undefined) throw new BaseCartOrderException('The order has no customer');
+    const orderRef = orderId === undefined ? this.orders(uid).doc() : this.order(orderId, uid);
+    const shards = this.database.collection(shardsCollection);
+    // Shards beyond the four drawn ones still count; they are read again inside the transaction.
+    const known = await shards.get();
+    const shardIds = new Set<string>(Array.from({ length: shardCount }, (_, n) => String(n)));
+    known.docs.forEach((doc) => shardIds.add(doc.id));
+    const drawn = String(Math.min(shardCount - 1, Math.floor(this.random() * shardCount)));
+
+    return this.database.runTransaction(async (tx) => {
+      const existing = await tx.get(orderRef);
+      if (existing.exists) return orderRef.id;
+      let sum = 0;
+      let drawnCount = 0;
+      for (const id of shardIds) {
+        const shard = await tx.get(shards.doc(id));
+        if (!shard.exists) continue;
+        const count = shard.data()?.['count'];
+        if (!Number.isInteger(count)) throw new BaseCartOrderException('A shard has no whole count');
+        sum += count as number;
+        if (id === drawn) drawnCount = count as number;
+      }
+      tx.set(shards.doc(drawn), { count: drawnCount + 1 }, { merge: true });
+      tx.set(orderRef, order.copyWith({ orderNo: sum + 1 }).toMap());
+      return orderRef.id;
+    });
+  }
+
+  async updatePaymentInfo(orderId: string, paymentInfo: PaymentInfoModel, uid: string): Promise<void> {
+    await this.order(orderId, uid).update({
+      paymentInfo: paymentInfo.toMap(),
+      'status.completedSteps': FieldValue.arrayUnion(stepMap(OrderSteps.paid, recordedStepNames.paid, uid)),
+    });
+  }
+
+  async updateOrderStatus(orderId: string, status: OrderStatusModel, uid: string): Promise<void> {
+    await this.order(orderId, uid).update({ 'status.completedSteps': FieldValue.arrayUnion(status.toMap()) });
+  }
+
+  async updateOrderNotes(notes: string, orderId: string, uid: string): Promise<void> {
+    await this.order(orderId, uid).update({ notes });
+  }
+
+  async issueRefund(amount: number, orderId: string, uid: string): Promise<void> {
+    await this.order(orderId, uid).update({
+      'status.completedSteps': FieldValue.arrayUnion(stepMap(OrderSteps.refunded, recordedStepNames.refunded, 'admin')),
+      'status.refundAmount': FieldValue.increment(amount),
+    });
+  }
+
+  async cancelDelivery(orderId: string, uid: string): Promise<void> {
+    await this.order(orderId, uid).update({
+      'status.completedSteps': FieldValue.arrayUnion(
+        stepMap(OrderSteps.deliveryCancelled, recordedStepNames.deliveryCancelled, 'admin'),
+      ),
+    });
+  }
+
+  /**
+   * Stores the booked delivery in one transaction. Once a quote with a tracking link is stored for
+   * this id nothing changes, so two overlapping bookings add the fee once; otherwise fee and
+   * total move by the difference to the stored quote's fee, in cents.
+   */
+  async updateDeliveryQuote(quote: DeliveryQuoteModel, orderId: string, uid: string): Promise<void> {
+    const ref = this.order(orderId, uid);
+    await this.database.runTransaction(async (tx) => {
+      const snapshot = await tx.get(ref);
+      if (!snapshot.exists) throw new BaseCartOrderException('The order does not exist');
+      const stored = toCartOrderModel(snapshot);
+      const storedQuote = stored.deliveryQuote;
+      if (storedQuote && storedQuote.id === quote.id && storedQuote.trackingUrl !== undefined) return;
+      const difference = roundDouble(quote.fee - (storedQuote?.fee ?? 0), 2);
+      tx.update(ref, {
+        deliveryQuote: quote.toMap(),
+        deliveryFee: roundDouble(stored.deliveryFee + difference, 2),
+        total: roundDouble(stored.total + difference, 2),
+      });
+    });
+  }
+
+  async loadCheckoutInfo(): Promise<CheckoutInfoModel> {
+    const stored = this.store.getString(checkoutInfoKey);
+    if (stored === null) return CheckoutInfoModel.empty;
+    const inner: unknown = JSON.parse(stored);
+    if (typeof inner !== 'string') throw new BaseCartOrderException('The saved contact details are not a text');
+    const decoded: unknown = JSON.parse(inner);
+    if (!isStoredMap(decoded)) throw new BaseCartOrderException('The saved contact details are not a map');
+    return CheckoutInfoModel.fromMap(decoded);
+  }
+
+  async saveCheckoutInfo(info: CheckoutInfoModel): Promise<void> {
+    const written = await this.store.setString(checkoutInfoKey, JSON.stringify(info.toJson()));
+    if (!written) throw new BaseCartOrderException('The contact details were not saved');
+  }
+}
