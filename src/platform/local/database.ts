@@ -177,6 +177,14 @@ export class LocalDatabase implements DocumentDatabase {
   }
 
   async readQuery(target: QueryTarget, ordered: boolean): Promise<LocalQuerySnapshot> {
+    // The rows are read before the access check: inside a live read, a store read made after awaiting the
+    // (plain async) rules is not watched, and the query would never see later changes.
+    const reading =
+      target.kind === 'collection'
+        ? this.store.docs.where('parent').equals(target.path).toArray()
+        : this.store.docs.where('collectionId').equals(target.id).toArray();
+    // A refused read never looks at the rows.
+    reading.catch(() => undefined);
     if (!this.unrestricted) {
       const caller = await this.caller();
       const allowed =
@@ -185,10 +193,7 @@ export class LocalDatabase implements DocumentDatabase {
           : canReadGroup(caller);
       if (!allowed) throw denied('list', target.kind === 'collection' ? target.path : `collection group "${target.id}"`);
     }
-    const rows =
-      target.kind === 'collection'
-        ? await this.store.docs.where('parent').equals(target.path).toArray()
-        : await this.store.docs.where('collectionId').equals(target.id).toArray();
+    const rows = await reading;
     const visible = ordered ? rows.slice().sort(newestFirst) : rows;
     return new LocalQuerySnapshot(visible.map((r) => new LocalDocSnapshot(r.path, r.data, r.version)));
   }
