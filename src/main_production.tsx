@@ -1,5 +1,5 @@
 /** The app's entry point. */
-import { DefaultFirebaseOptions } from '@/firebase_options_prod';
+import { DefaultFirebaseOptions, detectPlatform } from '@/firebase_options_prod';
 import { F } from '@/flavors';
 import { crashReportSink, installGlobalErrorListeners, setCrashReporter, setErrorSink, setFrameworkErrorHook } from '@/core/errors';
 import { initializeApp } from '@/platform/app_instance';
@@ -31,6 +31,13 @@ export async function main(): Promise<void> {
     if (backend.name === 'local') exposeForJourneys(backend);
     setCrashReporter(backend.crashReporter);
     setFrameworkErrorHook((error) => void backend.crashReporter.recordError(error, undefined, { reason: 'framework' }));
+
+    const platform = detectPlatform();
+    if (platform === 'android' || platform === 'ios') {
+      // The hardware back button, on either backend.
+      const { startNativeShell } = await import('@/platform/native/index');
+      await startNativeShell();
+    }
 
     const { App } = await import('@/app/view/app');
     await bootstrap(() => <App />);

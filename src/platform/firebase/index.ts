@@ -80,18 +80,21 @@ export async function createFirebaseBackend(options: FirebaseBackendOptions = {}
   // The saved session is restored before anyone reads `currentUser`.
   await auth.authStateReady();
 
+  // On a phone, sign-in sheets, push and the Keychain / Keystore come from native plugins.
+  const nativeAdapters = native ? await (await import('../native/index')).createNativeAdapters() : undefined;
+
   return {
     name: 'firebase',
     database: new FirestoreDatabase(app, emulators),
     auth: new FirebaseAuthClient(auth),
-    identityProviders: new FirebaseIdentityProviders(auth, native),
+    identityProviders: nativeAdapters?.identityProviders ?? new FirebaseIdentityProviders(auth, native),
     storage: new FirebaseFileStorage(app, emulators),
     functions: new FirebaseCloudFunctions(app),
-    messaging: new FirebasePushMessaging(app, native, settings.vapidKey),
+    messaging: nativeAdapters?.messaging ?? new FirebasePushMessaging(app, native, settings.vapidKey),
     analytics: new FirebaseAnalyticsClient(app),
     crashReporter: new DevLogCrashReporter(),
     keyValueStore: await openKeyValueStore(native),
-    secureStore: new AesGcmSecureStore(),
+    secureStore: nativeAdapters?.secureStore ?? new AesGcmSecureStore(),
     platform: platformName(platform),
   };
 }
