@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectShell, freshEmail, openApp, signUp } from './support';
+import { expectShell, freshEmail, logIn, openApp, signUp } from './support';
 
 async function signedInCustomer(page: Page): Promise<void> {
   await openApp(page);
@@ -108,6 +108,45 @@ test('an empty cart says so, and a filled cart survives a reload', async ({ page
   await page.reload();
   await expectShell(page);
   await expect(page.getByRole('button', { name: 'Cart, 1 line' })).toBeVisible();
+});
+
+test('two tabs adding at the same moment keep every line of the shared cart', async ({ page, context }) => {
+  const email = freshEmail();
+  await openApp(page);
+  await signUp(page, email);
+  await expectShell(page);
+  // A tab is its own signed-in session; the cart belongs to the browser.
+  const other = await context.newPage();
+  await openApp(other);
+  await logIn(other, email);
+  await expectShell(other);
+
+  const open = async (tab: Page, product: string) => {
+    await tab.getByRole('button', { name: product }).first().click();
+    await expect(tab.getByRole('button', { name: 'Add To Order' })).toBeVisible();
+  };
+  for (const [mine, theirs] of  [['Garden Salad', 'Ice Cream Sundae'], ['Apple Pie', 'Double Bacon Burger'], ['Fudge Brownie', 'Garden Salad']]) {
+    await Promise.all([open(page, mine), open(other, theirs)]);
+    await Promise.all([
+      page.getByRole('button', { name: 'Add To Order' }).click(),
+      other.getByRole('button', { name: 'Add To Order' }).click(),
+    ]);
+    // The item screen closes once its line is stored.
+    await Promise.all([page, other].map((tab) => expect(tab.getByRole('button', { name: 'Add To Order' })).toBeHidden()));
+  }
+
+  const stored = () =>
+    page.evaluate(() =>
+      (JSON.parse(localStorage.getItem('appCart') ?? '{"items":[]}').items as { name: string; quantity: number }[])
+        .map((i) => `${i.name} ${i.quantity}`)
+        .sort(),
+    );
+  await expect
+    .poll(stored)
+    .toEqual(['Apple Pie 1', 'Double Bacon Burger 1', 'Fudge Brownie 1', 'Garden Salad 2', 'Ice Cream Sundae 1']);
+  await page.reload();
+  await expectShell(page);
+  await expect(page.getByRole('button', { name: 'Cart, 5 lines' })).toBeVisible();
 });
 
 async function swipeLeft(page: Page, name: string): Promise<void> {
