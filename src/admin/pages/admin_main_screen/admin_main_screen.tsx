@@ -7,17 +7,15 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { pageRoute, type AppRoute } from '@/core/navigator';
-import { BackButton, EmptyPage } from '@/client/pages/home_screen/empty_page';
+import { BackButton } from '@/client/pages/home_screen/empty_page';
 import { tabPushRoute, useRootNavigator } from '@/client/pages/home_screen/root_navigator';
 import { LocationsScreen } from '@/admin/pages/locations/locations_screen';
+import { UsersScreen } from '@/admin/pages/users/users_screen';
 
-/**
- * The screens behind the rows. The locations list and the user list replace these blank pages
- * when they join the app.
- */
+/** The screens behind the rows. */
 export const adminMainScreenTargets: { locations: () => ReactNode; users: () => ReactNode } = {
   locations: () => <LocationsScreen />,
-  users: () => <EmptyPage title="Users" />,
+  users: () => <UsersScreen />,
 };
 
 export function AdminMainScreen() {

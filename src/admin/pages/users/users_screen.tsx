@@ -1,0 +1,118 @@
+/** The staff's list of customer profiles, with search, the QR scanner and the user editor. */
+import AddIcon from '@mui/icons-material/Add';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useSnackbar } from 'notistack';
+import { useMemo, useState } from 'react';
+import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
+import { useBloc, useBlocState } from '@/core/react';
+import { BackButton } from '@/client/pages/home_screen/empty_page';
+import { SearchBoxWidget } from '@/client/pages/widgets/search_box';
+import type { User } from '@/features/user/domain/entities/user';
+import { UsersBloc } from '@/features/user/presentation/bloc/users/bloc/users_bloc';
+import { UsersError, UsersLoaded, UsersLoading } from '@/features/user/presentation/bloc/users/bloc/users_state';
+import { EditUserScreen } from './edit_user_screen';
+import { ScanQrPage } from './scan_qr_screen';
+import { findScannedUser, shortId, visibleUsers } from './users_list';
+
+const SNACK_MS = 4000;
+
+export function UsersScreen() {
+  const state = useBlocState(useBloc(UsersBloc));
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default', pb: 10 }}>
+      <AppBar>
+        <Toolbar>
+          <BackButton />
+          <Typography>Users</Typography>
+        </Toolbar>
+      </AppBar>
+      {state instanceof UsersError && (
+        <Centered>
+          <Typography>{state.message}</Typography>
+        </Centered>
+      )}
+      {state instanceof UsersLoading && (
+        <Centered>
+          <CircularProgress aria-label="Loading users" />
+        </Centered>
+      )}
+      {state instanceof UsersLoaded && <UsersListArea users={state.users} />}
+      <Fab color="primary" aria-label="add" onClick={() => void navigator.push(EditUserScreen.route())} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+        <AddIcon />
+      </Fab>
+    </Box>
+  );
+}
+
+UsersScreen.routeName = '/admins/users';
+
+UsersScreen.route = function route(): AppRoute {
+  return pageRoute({ name: UsersScreen.routeName, builder: () => <UsersScreen />, transition: 'slide' });
+};
+
+function UsersListArea({ users }: { users: readonly User[] }) {
+  const [search, setSearch] = useState('');
+  const navigator = useNavigator();
+  const usersBloc = useBloc(UsersBloc);
+  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
+  const rows = useMemo(() => visibleUsers(users, search), [users, search]);
+
+  const scan = () => {
+    // One scanner page opens one editor: whatever the camera sees after the first match is ignored.
+    let matched = false;
+    const notice = (text: string) => {
+      closeSnackbar();
+      enqueueSnackbar(text, { autoHideDuration: SNACK_MS });
+    };
+    const onDetect = (code: string | null) => {
+      if (matched) return;
+      if (code === null) {
+        notice('Invalid QR code.');
+        return;
+      }
+      // The whole snapshot, so a customer who never set a name (or is hidden by the search) is found.
+      const state = usersBloc.state;
+      const user = state instanceof UsersLoaded ? findScannedUser(state.allUsers, code) : undefined;
+      if (!user) {
+        notice('Profile not found.');
+        return;
+      }
+      matched = true;
+      void navigator.pushReplacement(EditUserScreen.route(user));
+    };
+    void navigator.push(ScanQrPage.route(onDetect));
+  };
+
+  return (
+    <>
+      <Box sx={{ px: 2, pt: 2 }}>
+        <Button variant="contained" fullWidth startIcon={<QrCodeScannerIcon />} onClick={scan}>
+          Scan QR Code
+        </Button>
+      </Box>
+      <SearchBoxWidget onSearch={setSearch} />
+      <List disablePadding sx={{ bgcolor: 'white' }}>
+        {rows.map((user, i) => (
+          <ListItemButton key={user.id ?? i} divider onClick={() => void navigator.push(EditUserScreen.route(user))}>
+            <ListItemText primary={user.name} secondary={shortId(user)} />
+          </ListItemButton>
+        ))}
+      </List>
+    </>
+  );
+}
+
+function Centered({ children }: { children: React.ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '50vh', px: 2, textAlign: 'center' }}>{children}</Box>;
+}
