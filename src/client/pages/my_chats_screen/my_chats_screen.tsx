@@ -106,7 +106,7 @@ function NewChatForm({ uid }: { uid: string }) {
         maxRows={5}
         value={text}
         onChange={(e) => setText(e.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': 'Message' } }}
+        slotProps={{ htmlInput: { 'aria-label': 'Your question' } }}
       />
       <Button
         variant="contained"

@@ -143,8 +143,8 @@ function SendBox({ onSend }: { onSend: (text: string) => void }) {
         onChange={(e) => setText(e.target.value)}
         multiline
         maxRows={5}
-        placeholder="Message"
-        inputProps={{ 'aria-label': 'Message' }}
+        placeholder="Type a message"
+        inputProps={{ 'aria-label': 'Type a message' }}
         sx={{ flex: 1, px: 1.5, py: 1, borderRadius: '20px', bgcolor: 'grey.100' }}
       />
       {trimmed.length > 0 && (
