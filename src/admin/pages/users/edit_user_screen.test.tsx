@@ -1,0 +1,102 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { SnackbarProvider } from 'notistack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { locator } from '@/core/locator';
+import { NavigatorProvider } from '@/core/navigator';
+import { MultiBlocProvider, provideValue } from '@/core/react';
+import { chatWriteDelayMs, MyChatBloc, NewChatCreated } from '@/features/chat/presentation/bloc/my_chat/bloc/my_chat_bloc';
+import { DEMO_LOCATION_ID, demoLocation } from '@/features/location/data/demo_store/seed_demo_store';
+import { LoadLocations, LocationsBloc, LocationsLoaded } from '@/features/location/presentation/bloc/locations/bloc/locations_bloc';
+import { User } from '@/features/user/domain/entities/user';
+import { AuthenticationBloc, AuthenticationStatus } from '@/qbt_auth_package';
+import { adminEmail, setUpApp, type Harness } from '@/app/view/test_harness';
+import { ClientLightTheme } from '@/theme';
+import { EditUserScreen } from './edit_user_screen';
+
+let app: Harness;
+let customer: string;
+let blocs: { auth: AuthenticationBloc; locations: LocationsBloc; chat: MyChatBloc };
+
+beforeEach(async () => {
+  app = await setUpApp();
+  customer = (await app.backend.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1')).uid;
+  await app.backend.auth.signOut();
+  await app.backend.adminDatabase.doc(`locations/${DEMO_LOCATION_ID}`).set(demoLocation().toMap());
+  await app.backend.auth.createUserWithEmailAndPassword(adminEmail, 'secret1');
+  blocs = { auth: locator.get(AuthenticationBloc), locations: locator.get(LocationsBloc), chat: locator.get(MyChatBloc) };
+  await vi.waitFor(() => expect(blocs.auth.state.status).toBe(AuthenticationStatus.authenticated));
+  blocs.locations.add(new LoadLocations());
+  await vi.waitFor(() => expect(blocs.locations.state).toBeInstanceOf(LocationsLoaded));
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await Promise.all(Object.values(blocs).map((bloc) => bloc.close()));
+  await app.dispose();
+});
+
+function renderEditor(item?: User) {
+  render(
+    <MultiBlocProvider
+      providers={[provideValue(AuthenticationBloc, blocs.auth), provideValue(LocationsBloc, blocs.locations), provideValue(MyChatBloc, blocs.chat)]}
+    >
+      <ThemeProvider theme={ClientLightTheme.themeData}>
+        <SnackbarProvider>
+          <NavigatorProvider home={() => <EditUserScreen item={item} />} history={false} transitionMs={0} />
+        </SnackbarProvider>
+      </ThemeProvider>
+    </MultiBlocProvider>,
+  );
+}
+
+describe('EditUserScreen', () => {
+  it('starts the fields from the profile, 0 for a location without points', async () => {
+    renderEditor(new User(customer, 'Ann', null));
+    expect(screen.getByLabelText('Name')).toHaveValue('Ann');
+    const points = await screen.findByRole('group', { name: `Points at ${demoLocation().name}` });
+    expect(within(points).getByLabelText('Pending Points')).toHaveValue('0');
+    expect(within(points).getByLabelText('Available Points')).toHaveValue('0');
+  });
+
+  it.each([
+    ['a profile that does not exist', () => new User(customer, 'Ann', null)],
+    ['the editor opened with the plus button', () => undefined],
+  ])('a failed save of %s shows "Edit user failed" and the editor stays', async (_name, item) => {
+    renderEditor(item());
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Ann Lee' } });
+    fireEvent.click(screen.getByRole('button', { name: 'save' }));
+    expect(await screen.findByText('Edit user failed')).toBeInTheDocument();
+    expect(screen.getByLabelText('Name')).toHaveValue('Ann Lee');
+    expect((await app.backend.adminDatabase.collection('users').get()).size).toBe(0);
+  });
+
+  it('has no chat form without a customer', () => {
+    renderEditor();
+    expect(screen.queryByRole('button', { name: 'Start a chat' })).not.toBeInTheDocument();
+  });
+
+  it('"Start a chat" needs a location and a text, and is disabled while a start runs', async () => {
+    renderEditor(new User(customer, 'Ann', null));
+    const start = screen.getByRole('button', { name: 'Start a chat' });
+    expect(start).toBeDisabled();
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    fireEvent.click(await screen.findByRole('option', { name: demoLocation().name }));
+    const message = screen.getByLabelText('Message');
+    fireEvent.change(message, { target: { value: '   ' } });
+    expect(start).toBeDisabled();
+    fireEvent.change(message, { target: { value: ' Your order is ready ' } });
+    expect(start).toBeEnabled();
+
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    fireEvent.click(start);
+    expect(start).toBeDisabled();
+    await act(() => vi.advanceTimersByTimeAsync(chatWriteDelayMs));
+    vi.useRealTimers();
+    await waitFor(() => expect(blocs.chat.state).toBeInstanceOf(NewChatCreated));
+    const created = blocs.chat.state as NewChatCreated;
+    expect([created.uid, created.chat.name, created.chat.locationId]).toEqual([customer, ' Your order is ready ', DEMO_LOCATION_ID]);
+    await waitFor(() => expect(start).toBeEnabled());
+    // The form is neither cleared nor closed.
+    expect(message).toHaveValue(' Your order is ready ');
+  });
+});
