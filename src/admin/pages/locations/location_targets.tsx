@@ -6,6 +6,9 @@ import type { ReactNode } from 'react';
 import { EmptyPage } from '@/client/pages/home_screen/empty_page';
 import { ChatsScreen } from '@/admin/pages/chats/chats_screen';
 import type { Location } from '@/features/location/domain/entities/location';
+import { CategoriesScreen } from '../categories/categories_screen';
+import { ProductsScreen } from '../products/products_screen';
+import { EditLocationScreen } from './edit_location_screen';
 
 export interface LocationTarget<A> {
   /** The route name the page is pushed with. */
@@ -20,9 +23,9 @@ export const locationTargets: {
   products: LocationTarget<string>;
   chats: LocationTarget<string>;
 } = {
-  editLocation: { name: '/location/edit', build: () => <EmptyPage title="Edit Location" /> },
+  editLocation: { name: EditLocationScreen.routeName, build: (location) => EditLocationScreen.route(location).builder() },
   orders: { name: '/orders', build: () => <EmptyPage title="Orders" /> },
-  categories: { name: '/categories', build: () => <EmptyPage title="Categories" /> },
-  products: { name: '/products', build: () => <EmptyPage title="Products" /> },
+  categories: { name: CategoriesScreen.routeName, build: (id) => <CategoriesScreen locationId={id} /> },
+  products: { name: ProductsScreen.routeName, build: (id) => <ProductsScreen locationId={id} /> },
   chats: { name: ChatsScreen.routeName, build: (locationId) => <ChatsScreen locationId={locationId} /> },
 };

@@ -1,0 +1,55 @@
+/** Edits one option of an add-on: title, surcharge and whether it is offered. */
+import SaveIcon from '@mui/icons-material/Save';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
+import { BlocProvider, useBloc, useBlocState } from '@/core/react';
+import type { AddOnOption } from '@/features/add_on/domain/entities/add_on_option';
+import {
+  AddOnOptionAvailabilityChanged,
+  AddOnOptionPriceChanged,
+  AddOnOptionTitleChanged,
+  EditAddOnOptionBloc,
+} from '@/features/add_on/presentation/bloc/edit_add_on_option/edit_add_on_option_bloc';
+import { NumberField } from '../widgets/number_field';
+import { FormColumn, StaffPage } from '../widgets/staff_page';
+import { TextInput } from '../widgets/text_input';
+
+export type OnAddOnOptionSaved = (args: { addOnOption: AddOnOption }) => void;
+
+export function EditAddOnOptionScreen({ onSaved }: { onSaved: OnAddOnOptionSaved }) {
+  const bloc = useBloc(EditAddOnOptionBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const save = () => {
+    onSaved({ addOnOption: bloc.state.toOption() });
+    navigator.pop();
+  };
+  return (
+    <StaffPage title="Edit AddOnOption" action={{ icon: <SaveIcon />, label: 'Save', onPress: save }}>
+      <FormColumn>
+        <TextInput label="Title" initialValue={bloc.state.title} onChanged={(v) => bloc.add(new AddOnOptionTitleChanged(v))} />
+        <NumberField label="Price" initialValue={bloc.state.price} onChanged={(v) => bloc.add(new AddOnOptionPriceChanged(v))} />
+        <FormControlLabel
+          label="Is Available?"
+          control={
+            <Checkbox checked={state.isActive !== false} onChange={(event) => bloc.add(new AddOnOptionAvailabilityChanged(event.target.checked))} />
+          }
+        />
+      </FormColumn>
+    </StaffPage>
+  );
+}
+
+EditAddOnOptionScreen.routeName = '/editAddOnOption';
+
+EditAddOnOptionScreen.route = function route(onSaved: OnAddOnOptionSaved, item?: AddOnOption): AppRoute {
+  return pageRoute({
+    name: EditAddOnOptionScreen.routeName,
+    builder: () => (
+      <BlocProvider type={EditAddOnOptionBloc} create={() => new EditAddOnOptionBloc(item)}>
+        <EditAddOnOptionScreen onSaved={onSaved} />
+      </BlocProvider>
+    ),
+  });
+};

@@ -1,0 +1,77 @@
+/** The staff's list of a location's products: search, filter by availability, open one, add one. */
+import AddIcon from '@mui/icons-material/Add';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
+import { useBloc, useBlocState } from '@/core/react';
+import { SearchBoxWidget } from '@/client/pages/widgets';
+import {
+  ProductsBloc,
+  ProductsError,
+  ProductsLoaded,
+  ProductsLoading,
+} from '@/features/product/presentation/bloc/products/bloc/products_bloc';
+import { Centered } from '../categories/categories_screen';
+import { searchedByNameDescending } from '../widgets/catalog_lists';
+import { StaffPage } from '../widgets/staff_page';
+import { EditProductScreen } from './edit_product_screen';
+
+export function ProductsScreen({ locationId }: { locationId: string }) {
+  const state = useBlocState(useBloc(ProductsBloc));
+  const navigator = useNavigator();
+  const [search, setSearch] = useState('');
+  const [available, setAvailable] = useState(true);
+  return (
+    <StaffPage
+      title="Products"
+      action={{ icon: <AddIcon />, label: 'Add product', onPress: () => void navigator.push(EditProductScreen.route(locationId)) }}
+    >
+      {state instanceof ProductsLoading && (
+        <Centered>
+          <CircularProgress aria-label="Loading products" />
+        </Centered>
+      )}
+      {state instanceof ProductsError && (
+        <Centered>
+          <Typography>{state.message}</Typography>
+        </Centered>
+      )}
+      {state instanceof ProductsLoaded && (
+        <>
+          <Box sx={{ px: 2, pt: 2 }}>
+            <SearchBoxWidget onSearch={setSearch} />
+          </Box>
+          <Box sx={{ px: 2, pt: 1 }}>
+            <FormControlLabel
+              label="Available"
+              control={<Checkbox checked={available} onChange={(event) => setAvailable(event.target.checked)} />}
+            />
+          </Box>
+          <List sx={{ bgcolor: 'white' }}>
+            {searchedByNameDescending(
+              state.products.filter((product) => product.available === available),
+              search,
+            ).map((product) => (
+              <ListItemButton key={product.id} divider onClick={() => void navigator.push(EditProductScreen.route(locationId, product))}>
+                <ListItemText primary={product.name} secondary={product.available ? 'Available' : 'Unavailable'} />
+              </ListItemButton>
+            ))}
+          </List>
+        </>
+      )}
+    </StaffPage>
+  );
+}
+
+ProductsScreen.routeName = '/admins/products';
+
+ProductsScreen.route = function route(locationId: string): AppRoute {
+  return pageRoute({ name: ProductsScreen.routeName, builder: () => <ProductsScreen locationId={locationId} /> });
+};
