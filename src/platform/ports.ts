@@ -263,6 +263,12 @@ export interface PushMessaging {
   requestPermission(): Promise<PushPermission>;
   /** This device's token, or null when it has none (no permission, unsupported). */
   getToken(): Promise<string | null>;
+  /**
+   * Like `getToken`, but while the user has not yet answered the permission request it waits for the
+   * answer first, so a token asked for while the prompt is open arrives once permission is granted.
+   * Where permission is settled up front (phones, the embedded backend) it may be left out.
+   */
+  tokenOncePermitted?(): Promise<string | null>;
   subscribeToTopic(topic: string): Promise<void>;
   /** Messages received while the app is in the foreground. */
   onMessage(): Observable<RemoteMessage>;

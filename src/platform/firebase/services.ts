@@ -139,6 +139,11 @@ function log(message: string): void {
  */
 export class FirebasePushMessaging implements PushMessaging {
   private messaging: Promise<Messaging | null> | null = null;
+  private markAnswered!: () => void;
+  /** Settles when a permission request of this page has been answered. */
+  private readonly answered = new Promise<void>((resolve) => {
+    this.markAnswered = resolve;
+  });
 
   constructor(
     private readonly app: FirebaseApp,
@@ -161,7 +166,12 @@ export class FirebasePushMessaging implements PushMessaging {
       return 'denied';
     }
     if (!(await this.client()) || typeof Notification === 'undefined') return 'denied';
-    const answer = await Notification.requestPermission();
+    let answer: NotificationPermission;
+    try {
+      answer = await Notification.requestPermission();
+    } finally {
+      this.markAnswered();
+    }
     if (answer === 'granted') return 'authorized';
     return answer === 'denied' ? 'denied' : 'notDetermined';
   }
@@ -172,6 +182,13 @@ export class FirebasePushMessaging implements PushMessaging {
     if (!messaging || typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
     const token = await getToken(messaging, this.vapidKey ? { vapidKey: this.vapidKey } : {});
     return token || null;
+  }
+
+  async tokenOncePermitted(): Promise<string | null> {
+    if (!this.native && typeof Notification !== 'undefined' && Notification.permission === 'default') {
+      await this.answered;
+    }
+    return this.getToken();
   }
 
   async subscribeToTopic(topic: string): Promise<void> {

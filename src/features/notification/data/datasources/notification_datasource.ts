@@ -27,7 +27,9 @@ export class NotificationDatasourceImpl extends NotificationDatasource {
   }
 
   async addUserNotificationToken(uid: string): Promise<void> {
-    const token = await this.messaging.getToken();
+    // A sign-in can come before the user has answered the permission prompt: the token is stored
+    // once permission is granted rather than missed for the whole session.
+    const token = await (this.messaging.tokenOncePermitted ? this.messaging.tokenOncePermitted() : this.messaging.getToken());
     if (!token) return;
     checkIds(uid, token);
     const record = new NotificationTokenModel(token, this.platformName, clock.now()).toMap();
