@@ -20,9 +20,10 @@ const TABLE: Record<string, string[]> = {
     'ClearCart', 'IncreaseCartItemQuantity', 'DecreaseCartItemQuantity', 'CartRepository', 'CartLocalDataSource',
   ],
   CartOrders: [
+    'F CartOrdersBloc', 'F MyOrdersBloc', 'F MyOrderBloc',
     'PlaceOrder', 'GetMyOrders', 'GetMyOrder', 'GetStoreOrders', 'UpdateOrderStatus', 'UpdateOrderNotes', 'SaveCheckoutInfo',
     'LoadCheckoutInfo', 'CancelDelivery', 'IssueRefund', 'UpdateDeliveryQuote', 'UpdatePaymentInfo', 'NewOrderId', 'CartOrderRepository',
-    'CartOrderFirestoreDataSource',
+    'CartOrderFirestoreDataSource', 'SettleOrderPoints', 'OrderPointsRepository', 'OrderPointsDataSource',
   ],
   DeliveryZones: ['F DeliveryZonesBloc', 'GetDeliveryZones', 'DeliveryZoneRepository', 'DeliveryZoneFirestoreDataSource', 'AppConfigs'],
   Users: [

@@ -16,12 +16,13 @@ import { UpdateDeliveryQuote } from './domain/usecases/update_delivery_area';
 import { UpdateOrderNotes } from './domain/usecases/update_order_notes';
 import { UpdateOrderStatus } from './domain/usecases/update_order_status';
 import { UpdatePaymentInfo } from './domain/usecases/update_payment_info';
+import { registerCartOrdersBloc, registerMyOrderBlocs, registerOrderPointsDependencies } from './presentation/register';
 
 export function registerCartOrdersDependencies(): void {
   // The state holders come first: CartOrdersBloc, CartOrderCheckoutBloc, MyOrdersBloc, MyOrderBloc (factories).
-  // CartOrdersBloc joins here.
+  registerCartOrdersBloc();
   // CartOrderCheckoutBloc joins here.
-  // MyOrdersBloc and MyOrderBloc join here.
+  registerMyOrderBlocs();
   locator.registerLazySingleton(PlaceOrder, () => new PlaceOrder(locator.get(CartOrderRepository)));
   locator.registerLazySingleton(GetMyOrders, () => new GetMyOrders(locator.get(CartOrderRepository)));
   locator.registerLazySingleton(GetMyOrder, () => new GetMyOrder(locator.get(CartOrderRepository)));
@@ -40,4 +41,5 @@ export function registerCartOrdersDependencies(): void {
     CartOrderFirestoreDataSource,
     () => new CartOrderFirestoreDataSourceImpl(locator.get(DocumentDatabaseToken), locator.get(KeyValueStoreToken)),
   );
+  registerOrderPointsDependencies();
 }

@@ -1,0 +1,58 @@
+/** The order follow-up's state holders and the points settlement they use. */
+import { locator } from '@/core/locator';
+import { DispatchOrderToDriver } from '@/features/driver_account/domain/usecases/dispatch_order_to_driver';
+import { SendNotification } from '@/features/notification/domain/usecases/send_notification';
+import { AddPoints } from '@/features/reward/domain/usecases/add_points';
+import { DocumentDatabaseToken } from '@/platform/tokens';
+import { RefundPayment } from '@/qbt_pay_package/src/payment/domain/usecases/refund_payment';
+import { AcceptDeliveryFee } from '@/qbt_delivery_pkg/src/features/delivery/domain/usecases/accept_delivery_fee';
+import { CancelDeliveryFee } from '@/qbt_delivery_pkg/src/features/delivery/domain/usecases/cancel_delivery_fee';
+import { OrderPointsDataSource, OrderPointsDataSourceImpl } from '../data/datasources/order_points_data_source';
+import { OrderPointsRepositoryImpl } from '../data/repositories/order_points_repository_impl';
+import { OrderPointsRepository } from '../domain/repositories/order_points_repository';
+import { CancelDelivery } from '../domain/usecases/cancel_delivery';
+import { GetMyOrder } from '../domain/usecases/get_my_order';
+import { GetMyOrders } from '../domain/usecases/get_my_orders';
+import { GetStoreOrders } from '../domain/usecases/get_store_orders';
+import { IssueRefund } from '../domain/usecases/issue_refund';
+import { SettleOrderPoints } from '../domain/usecases/settle_order_points';
+import { UpdateDeliveryQuote } from '../domain/usecases/update_delivery_area';
+import { UpdateOrderNotes } from '../domain/usecases/update_order_notes';
+import { UpdateOrderStatus } from '../domain/usecases/update_order_status';
+import { CartOrdersBloc } from './bloc/cart_orders/bloc/cart_orders_bloc';
+import { MyOrderBloc } from './bloc/my_order/bloc/my_order_bloc';
+import { MyOrdersBloc } from './bloc/my_orders/bloc/my_orders_bloc';
+
+export function registerCartOrdersBloc(): void {
+  locator.registerFactory(CartOrdersBloc, () => new CartOrdersBloc(locator.get(GetStoreOrders)));
+}
+
+export function registerMyOrderBlocs(): void {
+  locator.registerFactory(MyOrdersBloc, () => new MyOrdersBloc(locator.get(GetMyOrders)));
+  locator.registerFactory(
+    MyOrderBloc,
+    () =>
+      new MyOrderBloc(
+        locator.get(GetMyOrder),
+        locator.get(UpdateOrderStatus),
+        locator.get(UpdateOrderNotes),
+        locator.get(SendNotification),
+        locator.get(CancelDelivery),
+        locator.get(CancelDeliveryFee),
+        locator.get(IssueRefund),
+        locator.get(RefundPayment),
+        locator.get(UpdateDeliveryQuote),
+        locator.get(DispatchOrderToDriver),
+        locator.get(SettleOrderPoints),
+        locator.get(AddPoints),
+        locator.get(AcceptDeliveryFee),
+      ),
+  );
+}
+
+/** Settling an order's points in one transaction with its points-earned step. */
+export function registerOrderPointsDependencies(): void {
+  locator.registerLazySingleton(SettleOrderPoints, () => new SettleOrderPoints(locator.get(OrderPointsRepository)));
+  locator.registerLazySingleton(OrderPointsRepository, () => new OrderPointsRepositoryImpl(locator.get(OrderPointsDataSource)));
+  locator.registerLazySingleton(OrderPointsDataSource, () => new OrderPointsDataSourceImpl(locator.get(DocumentDatabaseToken)));
+}
