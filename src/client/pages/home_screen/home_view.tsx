@@ -20,6 +20,7 @@ import { NavigationBloc, NavigationEvent } from '../../navigation/bloc/bloc/navi
 import { LeftDrawer } from '../widgets/left_drawer/left_drawer';
 import { MainMenuScreen } from '../main_menu_screen/main_menu_screen';
 import { MyProfileScreen } from '../my_profile_screen/my_profile_screen';
+import { StoreInfoScreen } from '../store_info_screen/store_info_screen';
 import { MyChatsScreen } from '../my_chats_screen/my_chats_screen';
 import { CartBadge } from '../widgets/cart_badge/cart_badge';
 import { ChatBadge } from '../widgets/chat_badge/chat_badge';
@@ -38,7 +39,7 @@ export const shellTabs: readonly ShellTab[] = [
   { title: 'Home', icon: <HomeIcon />, home: () => <MainMenuScreen /> },
   { title: 'Orders', icon: <FoodBankIcon />, home: () => <EmptyPage /> },
   { title: 'Account', icon: <AccountCircleIcon />, home: () => <MyProfileScreen /> },
-  { title: 'Info', icon: <InfoIcon />, home: () => <EmptyPage /> },
+  { title: 'Info', icon: <InfoIcon />, home: () => <StoreInfoScreen /> },
   { title: 'Chat', icon: <ChatBadge />, home: () => <MyChatsScreen /> },
 ];
 
