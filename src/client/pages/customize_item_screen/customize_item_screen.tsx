@@ -24,6 +24,7 @@ import type { AddOnOption } from '@/features/add_on/domain/entities/add_on_optio
 import { AddOnType } from '@/features/add_on/domain/entities/add_on_type';
 import { CartItem } from '@/features/cart/domain/entities/cart_item';
 import { CartItemAddOn } from '@/features/cart/domain/entities/cart_item_add_on';
+import { StoredImage } from '@/features/images/presentation/widgets/stored_image';
 import {
   CustomizeItemAddonsBloc,
   CustomizeItemAddonsEventAddOnsChanged,
@@ -122,11 +123,10 @@ function DetailsHeader({ product, state }: { product: Product; state: CustomizeI
   return (
     <Box>
       {product.imageUrl !== '' && (
-        <Box
-          component="img"
-          src={product.imageUrl}
+        <StoredImage
+          url={product.imageUrl}
           alt={product.name}
-          sx={{ width: '100%', height: '30vh', objectFit: 'cover', borderRadius: '34px', display: 'block' }}
+          style={{ width: '100%', height: '30vh', objectFit: 'cover', borderRadius: 34, display: 'block' }}
         />
       )}
       <Box sx={{ display: 'flex', alignItems: 'flex-start', mt: 1, gap: 1 }}>

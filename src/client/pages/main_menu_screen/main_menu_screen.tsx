@@ -13,6 +13,8 @@ import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { registerAppConfigs } from '@/app/app_configs';
+import { currencyOrDefault } from '@/core/money';
+import { StoredImage } from '@/features/images/presentation/widgets/stored_image';
 import { toCurrency } from '@/app/utils/extensions';
 import { useBloc, useBlocSelector, useBlocState } from '@/core/react';
 import { CartLocation } from '@/features/cart/domain/entities/cart_location';
@@ -73,7 +75,7 @@ export function useChooseFirstLocation(options: { currencyFallback: string; afte
     const location = state.locations[0];
     const id = location.id ?? '';
     carts.add(new SetCartLocationEvent(CartLocation.fromLocation(location)));
-    registerAppConfigs(location.currency ?? options.currencyFallback);
+    registerAppConfigs(currencyOrDefault(location.currency, options.currencyFallback));
     categories.add(new LoadCategories(id));
     products.add(new LoadProducts(id));
     options.afterLoad?.(location);
@@ -286,7 +288,7 @@ const ProductCard = memo(function ProductCard({ product, onOpen }: { product: Pr
         <p className="product-description">{product.description}</p>
       </div>
       <div className="product-image-frame">
-        {product.imageUrl !== '' && <img className="product-image" src={product.imageUrl} alt="" loading="lazy" decoding="async" />}
+        {product.imageUrl !== '' && <StoredImage className="product-image" url={product.imageUrl} loading="lazy" decoding="async" />}
         {product.price !== 0 && (
           <div className="product-price">
             <TagLabel label={toCurrency(product.price)} selected color="primary.main" textColor="#ffffff" width={90} height={40} />
