@@ -17,7 +17,8 @@ import {
   type PushLogEntry,
   type ResetMailEntry,
 } from './logs';
-import { LocalMessaging, PushHub, sendNotificationHandler } from './messaging';
+import { registerCommerceFunctions } from './commerce_functions';
+import { HubPushSender, LocalMessaging, PushHub } from './messaging';
 import { LocalSecureStore } from './secure';
 import { runSeeders } from './seed';
 import { Session } from './session';
@@ -57,7 +58,7 @@ export interface LocalBackendOptions {
 export interface LocalBackend extends Backend {
   readonly name: 'local';
   readonly databaseName: string;
-  /** Callable functions by name; the checkout adds its payment and courier stand-ins here. */
+  /** Callable functions by name (payments, courier and push are registered from the start). */
   readonly functionsRegistry: FunctionsRegistry;
   /** Manages accounts outside the app's ports (custom claims for tests). */
   readonly accounts: LocalAccounts;
@@ -132,7 +133,8 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
 
   const hub = new PushHub(`local-backend:${databaseName}:push`);
   const functionsRegistry = new FunctionsRegistry();
-  functionsRegistry.register('sendNotification', sendNotificationHandler(hub, logs.pushLog));
+  // Payments, courier and push: the backend functions' shared logic on simulated providers.
+  registerCommerceFunctions(functionsRegistry, new HubPushSender(hub, logs.pushLog));
   const messaging = new LocalMessaging(hub, session, {
     sessionStorage,
     tokenKey: `local-backend:${databaseName}:push-token`,

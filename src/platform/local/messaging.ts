@@ -6,8 +6,8 @@
  * every location through that group, so a request sent to both groups reaches each device once).
  */
 import { NEVER, Observable, Subject } from 'rxjs';
-import { FunctionsError, type PushMessaging, type PushPermission, type RemoteMessage } from '../ports';
-import type { FunctionHandler } from './functions';
+import type { PushRequest, PushSender } from '../backend_functions';
+import type { PushMessaging, PushPermission, RemoteMessage } from '../ports';
 import type { PushLogEntry, RecordLog } from './logs';
 import { newDocumentId } from './paths';
 import type { Session } from './session';
@@ -41,40 +41,24 @@ export class PushHub {
   }
 }
 
-function text(value: unknown, field: string, optional: boolean): string | null {
-  if (value === undefined || value === null) {
-    if (optional) return null;
-    throw new FunctionsError('invalid-argument', `The notification needs a "${field}".`);
-  }
-  if (typeof value !== 'string') throw new FunctionsError('invalid-argument', `"${field}" must be a text.`);
-  return value;
-}
+/** Delivers on the hub: every tab shows what is addressed to it. */
+export class HubPushSender implements PushSender {
+  constructor(
+    private readonly hub: PushHub,
+    private readonly log: RecordLog<PushLogEntry>,
+  ) {}
 
-/** The `sendNotification` function: {title, body, uid, group, data} -> a message to the addressed tabs. */
-export function sendNotificationHandler(hub: PushHub, log: RecordLog<PushLogEntry>): FunctionHandler {
-  return (request, caller) => {
-    const title = text(request.title, 'title', true);
-    const body = text(request.body, 'body', true);
-    const uid = text(request.uid, 'uid', true);
-    const group = text(request.group, 'group', true);
-    const raw = request.data ?? {};
-    if (typeof raw !== 'object' || Array.isArray(raw)) {
-      throw new FunctionsError('invalid-argument', '"data" must be a map.');
-    }
-    // Customers may notify themselves and the staff (a location's group, "admins"), never other customers.
-    if (uid !== null && uid !== caller.uid && !caller.isStaff) {
-      throw new FunctionsError('permission-denied', 'Only staff may notify other users.');
-    }
-    const data = raw as Record<string, unknown>;
+  async send(request: PushRequest, senderUid: string): Promise<{ messageId: string }> {
+    const { title, body, uid, group, data } = request;
     const message: RemoteMessage = {
       messageId: newDocumentId(),
       notification: { title: title ?? undefined, body: body ?? undefined },
       data,
     };
-    log.add({ messageId: message.messageId, title, body, uid, group, data, senderUid: caller.uid, at: Date.now() });
-    hub.send({ message, uid, group });
+    this.log.add({ messageId: message.messageId, title, body, uid, group, data, senderUid, at: Date.now() });
+    this.hub.send({ message, uid, group });
     return { messageId: message.messageId };
-  };
+  }
 }
 
 export interface LocalMessagingOptions {

@@ -1,0 +1,280 @@
+/**
+ * What every stand-in of the backend functions must do, as one table of cases. The embedded
+ * backend's tests and the hosted functions' tests run the same cases through their own harness.
+ * It asserts with plain errors so that either test runner can use it.
+ */
+import type { BackendFunctionName } from './handlers';
+
+/** Two customers, a staff member (role "admin"), or nobody signed in. */
+export type Who = 'alice' | 'bob' | 'staff' | null;
+
+export interface ContractHarness {
+  /** The uid of a signed-in party. */
+  uid(who: Exclude<Who, null>): string;
+  /** Calls a function as `who`; a failure rejects with an error carrying the callable `code`. */
+  call(who: Who, name: BackendFunctionName, data: Record<string, unknown>): Promise<unknown>;
+}
+
+export interface ContractCase {
+  readonly title: string;
+  run(h: ContractHarness): Promise<void>;
+}
+
+function check(condition: boolean, message: string): void {
+  if (!condition) throw new Error(message);
+}
+
+async function failsWith(promise: Promise<unknown>, code: string, what: string): Promise<void> {
+  try {
+    await promise;
+  } catch (error) {
+    const actual = (error as { code?: string }).code ?? String(error);
+    // Platforms may prefix the code ("functions/permission-denied").
+    check(actual === code || actual.endsWith(`/${code}`), `${what}: expected "${code}", got "${actual}"`);
+    return;
+  }
+  throw new Error(`${what}: expected "${code}", but it succeeded`);
+}
+
+const asMap = (value: unknown): Record<string, unknown> => value as Record<string, unknown>;
+const json = (value: unknown): Record<string, unknown> => {
+  check(typeof value === 'string', `expected a JSON text, got ${typeof value}`);
+  return JSON.parse(value as string) as Record<string, unknown>;
+};
+
+export const testCards = { approved: '4242424242424242', declined: '4000000000000002' } as const;
+
+function card(number: string, exp_month = 12, exp_year = 99, cvc = '123') {
+  return {
+    type: 'card',
+    card: { number, cvc, exp_month, exp_year },
+    billing_details: {
+      address: { city: 'Springfield', country: 'US', line1: '1 Main St', line2: null, postal_code: '12345', state: 'IL' },
+      email: null,
+      name: 'Alice Example',
+      phone: null,
+    },
+  };
+}
+
+const quoteRequest = (dropoffAddress: string, dropoffPhone = '5551234567') => ({
+  pickupAddress: '10 Market St',
+  pickupPhone: '5550001111',
+  dropoffAddress,
+  dropoffPhone,
+  orderValue: 2629,
+  tip: 300,
+  pickupBusinessName: 'Marvo Brovik',
+});
+
+/** A customer with a payment method for `number`. */
+async function paymentMethod(h: ContractHarness, who: 'alice' | 'bob', number: string = testCards.approved) {
+  const customer = asMap(await h.call(who, 'getStripeCustomer', { uid: h.uid(who) }));
+  const method = asMap(await h.call(who, 'getStripePaymentMethod', { uid: customer['id'], pid: null, payment_method: card(number) }));
+  return { customerId: customer['id'] as string, methodId: method['id'] as string, method };
+}
+
+async function charge(h: ContractHarness, who: 'alice' | 'bob', amount: number) {
+  const { customerId, methodId } = await paymentMethod(h, who);
+  return asMap(await h.call(who, 'createStripePaymentIntent', { uid: customerId, pid: methodId, amount, currency: 'usd' }));
+}
+
+const allFunctions: BackendFunctionName[] = [
+  'getStripeCustomer',
+  'getStripePaymentMethod',
+  'createStripePaymentIntent',
+  'refundStripePaymentIntent',
+  'refundBraintreePayment',
+  'getDeliveryQuote',
+  'createDelivery',
+  'cancelDelivery',
+  'sendNotification',
+];
+
+export const backendContract: readonly ContractCase[] = [
+  ...allFunctions.map<ContractCase>((name) => ({
+    title: `${name} refuses a caller who is not signed in`,
+    run: (h) => failsWith(h.call(null, name, { uid: 'someone', id: 'x', pid: 'x', amount: 100 }), 'unauthenticated', name),
+  })),
+  {
+    title: 'a user has one customer, the same on every call, and cannot ask for another user\'s',
+    async run(h) {
+      const first = asMap(await h.call('alice', 'getStripeCustomer', { uid: h.uid('alice') }));
+      const second = asMap(await h.call('alice', 'getStripeCustomer', { uid: h.uid('alice') }));
+      check(typeof first['id'] === 'string' && first['id'] !== '', 'the customer has an id');
+      check(first['id'] === second['id'], 'the customer stays the same');
+      await failsWith(h.call('alice', 'getStripeCustomer', { uid: h.uid('bob') }), 'permission-denied', 'another user');
+    },
+  },
+  {
+    title: 'a valid card gives a payment method with its last four digits',
+    async run(h) {
+      const { methodId, method } = await paymentMethod(h, 'alice');
+      check(methodId !== '', 'the method has an id');
+      check(asMap(method['card'])['last4'] === '4242', 'card.last4 is 4242');
+      check(asMap(method['card'])['number'] === undefined && asMap(method['card'])['cvc'] === undefined, 'the card is not echoed');
+    },
+  },
+  ...(
+    [
+      ['a number failing the Luhn check', card('4242424242424241')],
+      ['month 13', card(testCards.approved, 13)],
+      ['month 0', card(testCards.approved, 0)],
+      ['an expiry in the past', card(testCards.approved, 1, 20)],
+      ['no security code', card(testCards.approved, 12, 99, '')],
+    ] as const
+  ).map<ContractCase>(([what, method]) => ({
+    title: `a card with ${what} is refused`,
+    async run(h) {
+      const customer = asMap(await h.call('alice', 'getStripeCustomer', { uid: h.uid('alice') }));
+      await failsWith(h.call('alice', 'getStripePaymentMethod', { uid: customer['id'], pid: null, payment_method: method }), 'invalid-argument', what);
+    },
+  })),
+  {
+    title: 'a payment method cannot be made on another user\'s customer',
+    async run(h) {
+      const bob = asMap(await h.call('bob', 'getStripeCustomer', { uid: h.uid('bob') }));
+      await failsWith(
+        h.call('alice', 'getStripePaymentMethod', { uid: bob['id'], pid: null, payment_method: card(testCards.approved) }),
+        'permission-denied',
+        'another customer',
+      );
+    },
+  },
+  {
+    title: 'the approved test card is charged: an id, "succeeded", "Approved"',
+    async run(h) {
+      const intent = await charge(h, 'alice', 2629);
+      check(typeof intent['id'] === 'string' && intent['id'] !== '', 'the intent has an id');
+      check(intent['status'] === 'succeeded', `status is ${String(intent['status'])}`);
+      check(intent['processorResponseText'] === 'Approved', `text is ${String(intent['processorResponseText'])}`);
+    },
+  },
+  {
+    title: 'the declined test card is not charged',
+    async run(h) {
+      const { customerId, methodId } = await paymentMethod(h, 'alice', testCards.declined);
+      await failsWith(
+        h.call('alice', 'createStripePaymentIntent', { uid: customerId, pid: methodId, amount: 500, currency: 'usd' }),
+        'failed-precondition',
+        'declined card',
+      );
+    },
+  },
+  ...([0, -5, 12.5, '100'] as const).map<ContractCase>((amount) => ({
+    title: `an amount of ${JSON.stringify(amount)} is refused`,
+    async run(h) {
+      const { customerId, methodId } = await paymentMethod(h, 'alice');
+      await failsWith(
+        h.call('alice', 'createStripePaymentIntent', { uid: customerId, pid: methodId, amount, currency: 'usd' }),
+        'invalid-argument',
+        `amount ${String(amount)}`,
+      );
+    },
+  })),
+  {
+    title: 'another user\'s payment method cannot be charged',
+    async run(h) {
+      const alice = await paymentMethod(h, 'alice');
+      const bob = asMap(await h.call('bob', 'getStripeCustomer', { uid: h.uid('bob') }));
+      await failsWith(
+        h.call('bob', 'createStripePaymentIntent', { uid: bob['id'], pid: alice.methodId, amount: 500, currency: 'usd' }),
+        'permission-denied',
+        'another method',
+      );
+    },
+  },
+  {
+    title: 'staff refund at most what remains; customers cannot refund',
+    async run(h) {
+      const intent = await charge(h, 'alice', 2000);
+      await failsWith(h.call('alice', 'refundStripePaymentIntent', { pid: intent['id'], amount: 100 }), 'permission-denied', 'customer refund');
+      await h.call('staff', 'refundStripePaymentIntent', { pid: intent['id'], amount: 1250 });
+      await failsWith(h.call('staff', 'refundStripePaymentIntent', { pid: intent['id'], amount: 800 }), 'failed-precondition', 'over-refund');
+      await h.call('staff', 'refundStripePaymentIntent', { pid: intent['id'], amount: 750 });
+      await failsWith(h.call('staff', 'refundStripePaymentIntent', { pid: intent['id'], amount: 1 }), 'failed-precondition', 'nothing left');
+    },
+  },
+  {
+    title: 'a refund of an unknown payment is refused',
+    run: (h) => failsWith(h.call('staff', 'refundStripePaymentIntent', { pid: 'pi_unknown', amount: 100 }), 'not-found', 'unknown payment'),
+  },
+  {
+    title: 'a Braintree refund needs a Braintree account',
+    async run(h) {
+      await failsWith(h.call('alice', 'refundBraintreePayment', { pid: 'bt_1', amount: 12.34 }), 'permission-denied', 'customer');
+      await failsWith(h.call('staff', 'refundBraintreePayment', { pid: 'bt_1', amount: 12.34 }), 'failed-precondition', 'no account');
+    },
+  },
+  {
+    title: 'a quote answers a JSON text with a fee in cents and a delivery id',
+    async run(h) {
+      const quote = json(await h.call('alice', 'getDeliveryQuote', quoteRequest('22 Elm St')));
+      check(Number.isInteger(quote['fee']) && (quote['fee'] as number) > 0, 'the fee is whole cents');
+      check(typeof quote['external_delivery_id'] === 'string', 'the quote has an id');
+    },
+  },
+  {
+    title: 'a far address answers the reason "distance_too_long"',
+    async run(h) {
+      const quote = json(await h.call('alice', 'getDeliveryQuote', quoteRequest('1 Far Away Road')));
+      check(quote['reason'] === 'distance_too_long', `reason is ${String(quote['reason'])}`);
+    },
+  },
+  {
+    title: 'a blank address and a short phone answer their field errors in order',
+    async run(h) {
+      const quote = json(await h.call('alice', 'getDeliveryQuote', quoteRequest('  ', '555-12')));
+      const fields = (quote['field_errors'] as { field: string }[]).map((e) => e.field);
+      check(JSON.stringify(fields) === JSON.stringify(['dropoff_address', 'dropoff_phone_number']), `fields are ${fields.join(',')}`);
+    },
+  },
+  {
+    title: 'a quote request with a wrong kind of value is refused',
+    run: (h) => failsWith(h.call('alice', 'getDeliveryQuote', { ...quoteRequest('22 Elm St'), orderValue: '26.29' }), 'invalid-argument', 'text cents'),
+  },
+  {
+    title: 'a delivery is booked once, with a tracking link, and answered the same again',
+    async run(h) {
+      const quote = json(await h.call('alice', 'getDeliveryQuote', quoteRequest('22 Elm St')));
+      const first = await h.call('alice', 'createDelivery', { id: quote['external_delivery_id'] });
+      const again = await h.call('staff', 'createDelivery', { id: quote['external_delivery_id'] });
+      const booked = json(first);
+      check(booked['external_delivery_id'] === quote['external_delivery_id'], 'the booking keeps the id');
+      check(booked['fee'] === quote['fee'], 'the booking keeps the fee');
+      check(typeof booked['tracking_url'] === 'string' && booked['tracking_url'] !== '', 'the booking has a tracking link');
+      check(first === again, 'the same booking is answered again');
+    },
+  },
+  {
+    title: 'another customer cannot book, cancel or find a delivery',
+    async run(h) {
+      const quote = json(await h.call('alice', 'getDeliveryQuote', quoteRequest('22 Elm St')));
+      await failsWith(h.call('bob', 'createDelivery', { id: quote['external_delivery_id'] }), 'permission-denied', 'book');
+      await failsWith(h.call('bob', 'cancelDelivery', { id: quote['external_delivery_id'] }), 'permission-denied', 'cancel');
+      await failsWith(h.call('alice', 'createDelivery', { id: 'dlv_unknown' }), 'not-found', 'unknown');
+    },
+  },
+  {
+    title: 'a cancellation answers {} and then the reason "delivery_cancelled"',
+    async run(h) {
+      const quote = json(await h.call('alice', 'getDeliveryQuote', quoteRequest('22 Elm St')));
+      await h.call('alice', 'createDelivery', { id: quote['external_delivery_id'] });
+      const first = json(await h.call('staff', 'cancelDelivery', { id: quote['external_delivery_id'] }));
+      check(Object.keys(first).length === 0, 'the first cancellation answers {}');
+      const second = json(await h.call('alice', 'cancelDelivery', { id: quote['external_delivery_id'] }));
+      check(second['reason'] === 'delivery_cancelled', 'the second answers delivery_cancelled');
+    },
+  },
+  {
+    title: 'customers notify themselves and the staff groups, staff notify customers',
+    async run(h) {
+      const message = (uid: string | null, group: string | null) => ({ title: 'T', body: 'B', uid, group, data: { type: 'order' } });
+      await h.call('alice', 'sendNotification', message(h.uid('alice'), 'admins'));
+      await h.call('alice', 'sendNotification', message(null, 'loc-1'));
+      await failsWith(h.call('alice', 'sendNotification', message(h.uid('bob'), null)), 'permission-denied', 'another customer');
+      await h.call('staff', 'sendNotification', message(h.uid('bob'), null));
+      await failsWith(h.call('alice', 'sendNotification', { ...message(null, 'admins'), data: 'x' }), 'invalid-argument', 'data');
+    },
+  },
+];

@@ -1,0 +1,355 @@
+/**
+ * The backend functions, written once. Each takes the request map and who called, checks that
+ * the caller may reach what is asked for, and talks to the providers. The embedded backend and
+ * the hosted functions only adapt requests, errors and providers to their platform.
+ */
+import { cardProblem, fullYear } from './cards';
+import { CallableError, callableCodeOf, ProviderError } from './errors';
+import type { BackendProviders, BillingDetails, CallContext, CourierQuoteRequest, PushSender, RecordData } from './providers';
+
+export type BackendFunction = (data: Record<string, unknown>, context: CallContext) => Promise<unknown>;
+
+export const backendFunctionNames = [
+  'getStripeCustomer',
+  'getStripePaymentMethod',
+  'createStripePaymentIntent',
+  'refundStripePaymentIntent',
+  'refundBraintreePayment',
+  'getDeliveryQuote',
+  'createDelivery',
+  'cancelDelivery',
+  'sendNotification',
+] as const;
+export type BackendFunctionName = (typeof backendFunctionNames)[number];
+
+/** Where the functions keep their own records. */
+export const recordPaths = {
+  customer: (uid: string) => `stripeCustomers/${uid}`,
+  paymentMethod: (id: string) => `stripePaymentMethods/${id}`,
+  paymentIntent: (id: string) => `stripePaymentIntents/${id}`,
+  delivery: (id: string) => `courierDeliveries/${id}`,
+};
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function signedIn(context: CallContext): string {
+  if (!context.uid) throw new CallableError('unauthenticated', 'The function must be called while signed in.');
+  return context.uid;
+}
+
+function isAdmin(context: CallContext): boolean {
+  return context.claims['role'] === 'admin';
+}
+
+/** Staff: an administrator, or the store administrator of some location. */
+function isStaff(context: CallContext): boolean {
+  return isAdmin(context) || Object.entries(context.claims).some(([key, value]) => key !== 'role' && value === 'admin');
+}
+
+function text(data: Record<string, unknown>, key: string): string {
+  const value = data[key];
+  if (typeof value !== 'string') throw new CallableError('invalid-argument', `"${key}" must be a text.`);
+  return value;
+}
+
+function optionalText(data: Record<string, unknown>, key: string): string | null {
+  const value = data[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new CallableError('invalid-argument', `"${key}" must be a text.`);
+  return value;
+}
+
+/** An id that is one path segment. */
+function id(data: Record<string, unknown>, key: string): string {
+  const value = text(data, key);
+  if (value === '' || value.length > 200 || value.includes('/') || value === '.' || value === '..') {
+    throw new CallableError('invalid-argument', `"${key}" is not a valid id.`);
+  }
+  return value;
+}
+
+function cents(data: Record<string, unknown>, key: string): number {
+  const value = data[key];
+  if (!Number.isInteger(value) || (value as number) <= 0) {
+    throw new CallableError('invalid-argument', `"${key}" must be a whole number of cents above zero.`);
+  }
+  return value as number;
+}
+
+function nonNegativeCents(data: Record<string, unknown>, key: string): number {
+  const value = data[key];
+  if (!Number.isInteger(value) || (value as number) < 0) {
+    throw new CallableError('invalid-argument', `"${key}" must be a whole number of cents.`);
+  }
+  return value as number;
+}
+
+/** Provider refusals reach the caller with their own code; anything else is an internal error. */
+async function provider<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (error instanceof ProviderError) throw new CallableError(callableCodeOf(error), error.message);
+    if (error instanceof CallableError) throw error;
+    throw new CallableError('internal', 'The provider could not be reached.');
+  }
+}
+
+function billingOf(value: unknown): BillingDetails | null {
+  if (!isMap(value)) return null;
+  const address = isMap(value['address']) ? value['address'] : null;
+  const t = (map: Record<string, unknown> | null, key: string): string | null =>
+    map && typeof map[key] === 'string' ? (map[key] as string) : null;
+  return {
+    address: address
+      ? {
+          city: t(address, 'city'),
+          country: t(address, 'country'),
+          line1: t(address, 'line1'),
+          line2: t(address, 'line2'),
+          postal_code: t(address, 'postal_code'),
+          state: t(address, 'state'),
+        }
+      : null,
+    email: t(value, 'email'),
+    name: t(value, 'name'),
+    phone: t(value, 'phone'),
+  };
+}
+
+/** The processor customer id recorded for a user. */
+async function customerOf(providers: BackendProviders, uid: string): Promise<string | undefined> {
+  const record = await providers.store.get(recordPaths.customer(uid));
+  return typeof record?.['customerId'] === 'string' ? (record['customerId'] as string) : undefined;
+}
+
+async function requireOwnCustomer(providers: BackendProviders, uid: string, customerId: string): Promise<void> {
+  if ((await customerOf(providers, uid)) !== customerId) {
+    throw new CallableError('permission-denied', 'This customer belongs to another user.');
+  }
+}
+
+/** The courier's answer, checked to be a JSON object text. */
+function courierAnswer(answer: string): Record<string, unknown> {
+  try {
+    const decoded: unknown = JSON.parse(answer);
+    if (isMap(decoded)) return decoded;
+  } catch {
+    // falls through
+  }
+  throw new CallableError('internal', 'The courier answered in an unknown form.');
+}
+
+function hasCourierError(answer: Record<string, unknown>): boolean {
+  return (
+    (typeof answer['reason'] === 'string' && answer['reason'] !== '') ||
+    (Array.isArray(answer['field_errors']) && answer['field_errors'].length > 0) ||
+    typeof answer['external_delivery_id'] !== 'string'
+  );
+}
+
+/** The delivery's record, for its owner or staff only. */
+async function reachableDelivery(providers: BackendProviders, context: CallContext, deliveryId: string): Promise<RecordData> {
+  const uid = signedIn(context);
+  const record = await providers.store.get(recordPaths.delivery(deliveryId));
+  if (!record) throw new CallableError('not-found', 'There is no such delivery.');
+  if (record['uid'] !== uid && !isStaff(context)) throw new CallableError('permission-denied', 'This delivery belongs to another user.');
+  return record;
+}
+
+/** {title, body, uid, group, data}: customers notify themselves and the staff groups, never other customers. */
+export function notificationFunction(push: PushSender): BackendFunction {
+  return async (data, context) => {
+    const caller = signedIn(context);
+    const uid = optionalText(data, 'uid');
+    const group = optionalText(data, 'group');
+    const raw = data['data'] ?? {};
+    if (!isMap(raw)) throw new CallableError('invalid-argument', '"data" must be a map.');
+    if (uid !== null && uid !== caller && !isStaff(context)) {
+      throw new CallableError('permission-denied', 'Only staff may notify other users.');
+    }
+    return push.send({ title: optionalText(data, 'title'), body: optionalText(data, 'body'), uid, group, data: raw }, caller);
+  };
+}
+
+export function createBackendFunctions(providers: BackendProviders): Record<BackendFunctionName, BackendFunction> {
+  const now = providers.now ?? (() => Date.now());
+  const { store, processor, courier } = providers;
+
+  return {
+    /** {uid} -> the user's processor customer, made once and then always the same. */
+    async getStripeCustomer(data, context) {
+      const caller = signedIn(context);
+      const uid = id(data, 'uid');
+      if (uid !== caller) throw new CallableError('permission-denied', 'A customer can be asked for only by its own user.');
+      const known = await customerOf(providers, uid);
+      if (known) return { id: known, name: null, email: null, phone: null };
+      const customer = await provider(() => processor.createCustomer(uid));
+      const kept = await store.runTransaction(async (tx) => {
+        // Two first calls at once: the one recorded first wins, so a user has one customer.
+        const record = await tx.get(recordPaths.customer(uid));
+        if (typeof record?.['customerId'] === 'string') return record['customerId'] as string;
+        tx.set(recordPaths.customer(uid), { customerId: customer.id, uid, createdAt: now() });
+        return customer.id;
+      });
+      return { id: kept, name: customer.name ?? null, email: customer.email ?? null, phone: customer.phone ?? null };
+    },
+
+    /** {uid: customer id, pid, payment_method} -> {id, type, card: {last4, ...}}; the card is checked first. */
+    async getStripePaymentMethod(data, context) {
+      const caller = signedIn(context);
+      const customerId = id(data, 'uid');
+      await requireOwnCustomer(providers, caller, customerId);
+      const method = data['payment_method'];
+      if (!isMap(method) || !isMap(method['card'])) throw new CallableError('invalid-argument', '"payment_method" must hold a card.');
+      const card = method['card'];
+      const number = typeof card['number'] === 'string' ? card['number'].replace(/[\s-]/g, '') : '';
+      const cvc = typeof card['cvc'] === 'string' ? card['cvc'].trim() : '';
+      const details = {
+        number,
+        cvc,
+        exp_month: card['exp_month'] as number,
+        exp_year: Number.isInteger(card['exp_year']) ? fullYear(card['exp_year'] as number) : (card['exp_year'] as number),
+      };
+      const problem = cardProblem(details, now());
+      if (problem) throw new CallableError('invalid-argument', problem);
+      const created = await provider(() => processor.createPaymentMethod(customerId, details, billingOf(method['billing_details'])));
+      await store.set(recordPaths.paymentMethod(created.id), { uid: caller, customerId, last4: created.card.last4 });
+      return {
+        id: created.id,
+        type: 'card',
+        card: { last4: created.card.last4, brand: created.card.brand, exp_month: created.card.exp_month, exp_year: created.card.exp_year },
+        billing_details: billingOf(method['billing_details']),
+      };
+    },
+
+    /** {uid: customer id, pid: payment method id, amount: cents, currency} -> {id, status, processorResponseText}. */
+    async createStripePaymentIntent(data, context) {
+      const caller = signedIn(context);
+      const customerId = id(data, 'uid');
+      const methodId = id(data, 'pid');
+      const amount = cents(data, 'amount');
+      const currency = text(data, 'currency');
+      if (!/^[a-z]{3}$/.test(currency)) throw new CallableError('invalid-argument', '"currency" must be a three-letter code in lower case.');
+      await requireOwnCustomer(providers, caller, customerId);
+      const method = await store.get(recordPaths.paymentMethod(methodId));
+      if (!method || method['uid'] !== caller || method['customerId'] !== customerId) {
+        throw new CallableError('permission-denied', 'This payment method belongs to another user.');
+      }
+      const intent = await provider(() => processor.createPaymentIntent({ customerId, paymentMethodId: methodId, amount, currency }));
+      await store.set(recordPaths.paymentIntent(intent.id), { uid: caller, customerId, amount, currency, refunded: 0, status: intent.status });
+      return { id: intent.id, status: intent.status, processorResponseText: intent.processorResponseText };
+    },
+
+    /** {pid: payment id, amount: cents}: staff give back at most what remains of the charge. */
+    async refundStripePaymentIntent(data, context) {
+      signedIn(context);
+      const intentId = id(data, 'pid');
+      const amount = cents(data, 'amount');
+      if (!isStaff(context)) throw new CallableError('permission-denied', 'Only staff may refund a payment.');
+      const path = recordPaths.paymentIntent(intentId);
+      // The amount is reserved first, so two refunds at once can never give back more than was paid.
+      await store.runTransaction(async (tx) => {
+        const record = await tx.get(path);
+        if (!record) throw new CallableError('not-found', 'There is no such payment.');
+        const paid = Number(record['amount']);
+        const refunded = Number(record['refunded'] ?? 0);
+        if (amount > paid - refunded) throw new CallableError('failed-precondition', 'The refund is more than what remains of the payment.');
+        tx.set(path, { ...record, refunded: refunded + amount });
+      });
+      try {
+        const refund = await provider(() => processor.refund(intentId, amount));
+        return { id: refund.id, amount: refund.amount, status: refund.status };
+      } catch (error) {
+        await store.runTransaction(async (tx) => {
+          const record = await tx.get(path);
+          if (record) tx.set(path, { ...record, refunded: Number(record['refunded'] ?? 0) - amount });
+        });
+        throw error;
+      }
+    },
+
+    /** {pid, amount: currency units}: staff only; needs a Braintree gateway. */
+    async refundBraintreePayment(data, context) {
+      signedIn(context);
+      const transactionId = id(data, 'pid');
+      const amount = data['amount'];
+      if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
+        throw new CallableError('invalid-argument', '"amount" must be an amount above zero.');
+      }
+      if (!isStaff(context)) throw new CallableError('permission-denied', 'Only staff may refund a payment.');
+      const gateway = providers.braintree;
+      if (!gateway) throw new CallableError('failed-precondition', 'No Braintree account is set up.');
+      const refund = await provider(() => gateway.refund(transactionId, amount));
+      return { id: refund.id };
+    },
+
+    /** The quote request -> the courier's JSON text; a quote is recorded for the caller. */
+    async getDeliveryQuote(data, context) {
+      const caller = signedIn(context);
+      const request: CourierQuoteRequest = {
+        pickupAddress: text(data, 'pickupAddress'),
+        pickupPhone: text(data, 'pickupPhone'),
+        dropoffAddress: text(data, 'dropoffAddress'),
+        dropoffPhone: text(data, 'dropoffPhone'),
+        orderValue: nonNegativeCents(data, 'orderValue'),
+        tip: nonNegativeCents(data, 'tip'),
+        pickupBusinessName: text(data, 'pickupBusinessName'),
+      };
+      const answer = await provider(() => courier.quote(request));
+      const decoded = courierAnswer(answer);
+      if (!hasCourierError(decoded)) {
+        await store.set(recordPaths.delivery(decoded['external_delivery_id'] as string), {
+          uid: caller,
+          status: 'quoted',
+          fee: decoded['fee'] ?? null,
+          createdAt: now(),
+        });
+      }
+      return answer;
+    },
+
+    /** {id} -> the booking's JSON text; a delivery is booked once and its booking answered again. */
+    async createDelivery(data, context) {
+      const deliveryId = id(data, 'id');
+      const record = await reachableDelivery(providers, context, deliveryId);
+      if (typeof record['booking'] === 'string') return record['booking'];
+      const answer = await provider(() => courier.accept(deliveryId));
+      const decoded = courierAnswer(answer);
+      if (!hasCourierError(decoded)) {
+        await store.runTransaction(async (tx) => {
+          const current = await tx.get(recordPaths.delivery(deliveryId));
+          if (typeof current?.['booking'] === 'string') return;
+          tx.set(recordPaths.delivery(deliveryId), { ...(current ?? record), status: 'booked', booking: answer });
+        });
+        const stored = await store.get(recordPaths.delivery(deliveryId));
+        if (typeof stored?.['booking'] === 'string') return stored['booking'];
+      }
+      return answer;
+    },
+
+    /** {id} -> "{}" or the courier's error text (reason "delivery_cancelled" once it is cancelled). */
+    async cancelDelivery(data, context) {
+      const deliveryId = id(data, 'id');
+      const record = await reachableDelivery(providers, context, deliveryId);
+      const answer = await provider(() => courier.cancel(deliveryId));
+      const decoded = courierAnswer(answer);
+      const cancelled = !hasCourierErrorExceptId(decoded) || decoded['reason'] === 'delivery_cancelled';
+      if (cancelled && record['status'] !== 'cancelled') {
+        await store.set(recordPaths.delivery(deliveryId), { ...record, status: 'cancelled' });
+      }
+      return answer;
+    },
+
+    sendNotification: notificationFunction(providers.push),
+  };
+}
+
+/** An error in a cancellation answer (a cancellation answers no delivery id). */
+function hasCourierErrorExceptId(answer: Record<string, unknown>): boolean {
+  return (
+    (typeof answer['reason'] === 'string' && answer['reason'] !== '') ||
+    (Array.isArray(answer['field_errors']) && answer['field_errors'].length > 0)
+  );
+}
