@@ -16,11 +16,17 @@ import { CartsBloc } from '@/features/cart/presentation/bloc/carts/bloc/carts_bl
 import { LoadCartEvent } from '@/features/cart/presentation/bloc/carts/bloc/carts_event';
 import { CustomizeItemAddonsBloc } from '@/features/cart/presentation/bloc/customize_item_addons/bloc/customize_item_addons_bloc';
 import { SelectItemAddonsBloc } from '@/features/cart/presentation/bloc/select_item_addons/bloc/select_item_addons_bloc';
+import { CartOrdersBloc } from '@/features/cart_order/presentation/bloc/cart_orders/bloc/cart_orders_bloc';
+import { MyOrderBloc } from '@/features/cart_order/presentation/bloc/my_order/bloc/my_order_bloc';
+import { MyOrdersBloc } from '@/features/cart_order/presentation/bloc/my_orders/bloc/my_orders_bloc';
 import { CategoriesBloc } from '@/features/category/presentation/bloc/categories/bloc/categories_bloc';
 import { ChatsBloc, LoadChats } from '@/features/chat/presentation/bloc/chats/bloc/chats_bloc';
 import { MyChatBloc } from '@/features/chat/presentation/bloc/my_chat/bloc/my_chat_bloc';
 import { MyChatsBloc } from '@/features/chat/presentation/bloc/my_chats/bloc/my_chats_bloc';
 import { DeliveryZonesBloc } from '@/features/delivery_zone/presentation/bloc/delivery_zones/bloc/delivery_zones_bloc';
+import { DriverAccountBloc } from '@/features/driver_account/presentation/bloc/driver_account/bloc/driver_account_bloc';
+import { DriverAccountsBloc } from '@/features/driver_account/presentation/bloc/driver_accounts/bloc/driver_accounts_bloc';
+import { DriverDeliveryAssignmentsBloc } from '@/features/driver_account/presentation/bloc/driver_delivery_assignments/bloc/driver_delivery_assignments_bloc';
 import { ImagesBloc, LoadImagesEvent } from '@/features/images/presentation/bloc/images/images_bloc';
 import { LoadLocations } from '@/features/location/presentation/bloc/locations/bloc/locations_event';
 import { LocationsBloc } from '@/features/location/presentation/bloc/locations/bloc/locations_bloc';
@@ -60,9 +66,11 @@ export function appBlocProviders(): BlocProviderSpec[] {
     provide(ProductsBloc, () => locator.get(ProductsBloc)),
     provide(AddOnsBloc, () => locator.get(AddOnsBloc)),
     provide(CartsBloc, () => startedWith(locator.get(CartsBloc), new LoadCartEvent())),
-    // CartOrdersBloc and CartOrderCheckoutBloc join here with the checkout.
+    provide(CartOrdersBloc, () => locator.get(CartOrdersBloc)),
+    // CartOrderCheckoutBloc joins here with the checkout.
     provide(DeliveryZonesBloc, () => locator.get(DeliveryZonesBloc)),
-    // MyOrdersBloc and MyOrderBloc join here with the orders.
+    provide(MyOrdersBloc, () => locator.get(MyOrdersBloc)),
+    provide(MyOrderBloc, () => locator.get(MyOrderBloc)),
     provide(CustomizeItemAddonsBloc, () => locator.get(CustomizeItemAddonsBloc)),
     provide(MyProfileBloc, () => locator.get(MyProfileBloc)),
     provide(NavigationBloc, () => locator.get(NavigationBloc)),
@@ -75,7 +83,9 @@ export function appBlocProviders(): BlocProviderSpec[] {
     provide(ChatsBloc, () => startedWith(locator.get(ChatsBloc), new LoadChats())),
     provide(NotificationBloc, () => locator.get(NotificationBloc)),
     provide(SpecialsBloc, () => startedWith(locator.get(SpecialsBloc), new LoadSpecials())),
-    // DriverAccountsBloc, DriverAccountBloc and DriverDeliveryAssignmentsBloc join here with driver dispatch.
+    provide(DriverAccountsBloc, () => locator.get(DriverAccountsBloc)),
+    provide(DriverAccountBloc, () => locator.get(DriverAccountBloc)),
+    provide(DriverDeliveryAssignmentsBloc, () => locator.get(DriverDeliveryAssignmentsBloc)),
     provide(SelectItemAddonsBloc, () => locator.get(SelectItemAddonsBloc)),
   ];
 }

@@ -6,6 +6,7 @@ import { MultiBlocProvider } from '@/core/react';
 import { LoadLocations } from '@/features/location/presentation/bloc/locations/bloc/locations_event';
 import { AddNotificationTokenEvent, SubscribeNotificationTopic } from '@/features/notification/presentation/bloc/notification_event';
 import { LoadMyProfile } from '@/features/user/presentation/bloc/my_profile/bloc/my_profile_event';
+import { LoadMyOrders } from '@/features/cart_order/presentation/bloc/my_orders/bloc/my_orders_bloc';
 import { ClientLightTheme } from '@/theme';
 import { appBlocProviders } from './app';
 import { AppWrapper } from './app_wrapper';
@@ -66,6 +67,7 @@ describe('AppWrapper', () => {
     await waitFor(() => expect(h.observer.sent(AddNotificationTokenEvent).length).toBeGreaterThanOrEqual(2));
     // Build and listener both run the steps; each is safe to repeat.
     expect(h.observer.sent(LoadMyProfile).map((e) => e.uid)).toEqual([user.uid, user.uid]);
+    expect(h.observer.sent(LoadMyOrders).map((e) => e.uid)).toEqual([user.uid, user.uid]);
     expect(h.observer.sent(AddNotificationTokenEvent).map((e) => e.uid)).toEqual([user.uid, user.uid]);
     // One LoadLocations comes from the app's start, the others from the sign-in.
     expect(h.observer.sent(LoadLocations)).toHaveLength(3);

@@ -9,6 +9,7 @@ import { useCallback, useEffect } from 'react';
 import { useNavigator, useRoute } from '@/core/navigator';
 import { useBloc, useBlocListener, useBlocState } from '@/core/react';
 import { LoginPage } from '@/features/authentication/pages/login_page';
+import { LoadMyOrders, MyOrdersBloc } from '@/features/cart_order/presentation/bloc/my_orders/bloc/my_orders_bloc';
 import { LoadMyChats, MyChatsBloc } from '@/features/chat/presentation/bloc/my_chats/bloc/my_chats_bloc';
 import { LoadLocations } from '@/features/location/presentation/bloc/locations/bloc/locations_event';
 import { LocationsBloc } from '@/features/location/presentation/bloc/locations/bloc/locations_bloc';
@@ -23,6 +24,7 @@ import { SplashPage } from './splash/view/splash_page';
 /** Sends the sign-in's loads and push registration, in their fixed order. */
 function usePostLoginActions(): (state: AuthenticationState) => void {
   const locationsBloc = useBloc(LocationsBloc);
+  const myOrdersBloc = useBloc(MyOrdersBloc);
   const myProfileBloc = useBloc(MyProfileBloc);
   const myChatsBloc = useBloc(MyChatsBloc);
   const notificationBloc = useBloc(NotificationBloc);
@@ -30,14 +32,14 @@ function usePostLoginActions(): (state: AuthenticationState) => void {
     (state: AuthenticationState) => {
       const uid = state.user.id;
       locationsBloc.add(new LoadLocations());
-      // The user's orders load here once the order screens join the app (LoadMyOrders(uid)).
+      myOrdersBloc.add(new LoadMyOrders(uid));
       myProfileBloc.add(new LoadMyProfile(uid));
       myChatsBloc.add(new LoadMyChats(uid));
       notificationBloc.add(new AddNotificationTokenEvent(uid));
       // Only global administrators; an administrator of some locations is not subscribed.
       if (state.user.role === Role.admin) notificationBloc.add(new SubscribeNotificationTopic('admin'));
     },
-    [locationsBloc, myProfileBloc, myChatsBloc, notificationBloc],
+    [locationsBloc, myOrdersBloc, myProfileBloc, myChatsBloc, notificationBloc],
   );
 }
 
