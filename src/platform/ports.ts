@@ -194,12 +194,26 @@ export interface AuthClient {
   deleteCurrentUser(): Promise<void>;
 }
 
+/**
+ * What a provider's sign-in hands back. Where the provider's own flow has already signed in with the
+ * backend (the web popup), `user` is that user and its credential must not be used a second time.
+ */
+export interface ProviderSignIn {
+  readonly user?: AuthUser;
+}
+
 /** Obtains provider credentials (Google account picker, Sign in with Apple). */
 export interface IdentityProviders {
   /** Interactive Google sign-in with the given scopes; null when the user closed the picker. */
-  google(scopes: readonly string[]): Promise<{ idToken: string | null; accessToken: string | null } | null>;
-  /** Sign in with Apple with the given scopes and the SHA-256 hex of the raw nonce. */
-  apple(scopes: readonly ('email' | 'fullName')[], hashedNonce: string): Promise<{ identityToken: string | null }>;
+  google(scopes: readonly string[]): Promise<({ idToken: string | null; accessToken: string | null } & ProviderSignIn) | null>;
+  /**
+   * Sign in with Apple with the given scopes and the SHA-256 hex of the raw nonce. A flow that made
+   * its own nonce (a phone's plugin) hands back the raw nonce to sign in with.
+   */
+  apple(
+    scopes: readonly ('email' | 'fullName')[],
+    hashedNonce: string,
+  ): Promise<{ identityToken: string | null; rawNonce?: string } & ProviderSignIn>;
 }
 
 // ---------------------------------------------------------------------------

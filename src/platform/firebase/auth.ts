@@ -21,6 +21,7 @@ import {
   type AuthUser,
   type IdTokenResult,
   type IdentityProviders,
+  type ProviderSignIn,
 } from '../ports';
 import { toAuthError } from './mapping';
 
@@ -133,21 +134,22 @@ export class FirebaseIdentityProviders implements IdentityProviders {
     private readonly native: boolean,
   ) {}
 
-  async google(scopes: readonly string[]): Promise<{ idToken: string | null; accessToken: string | null } | null> {
+  /** The popup signs in with the backend itself; its user is handed back so nobody signs in again. */
+  async google(scopes: readonly string[]): Promise<({ idToken: string | null; accessToken: string | null } & ProviderSignIn) | null> {
     if (this.native) throw nativePluginMissing('Google');
     const provider = new GoogleAuthProvider();
     for (const scope of scopes) provider.addScope(scope);
     try {
       const result = await signInWithPopup(this.auth, provider);
       const credential = GoogleAuthProvider.credentialFromResult(result);
-      return { idToken: credential?.idToken ?? null, accessToken: credential?.accessToken ?? null };
+      return { idToken: credential?.idToken ?? null, accessToken: credential?.accessToken ?? null, user: authUser(result.user) };
     } catch (error) {
       if (POPUP_CLOSED.has((error as { code?: string }).code ?? '')) return null;
       throw toAuthError(error);
     }
   }
 
-  async apple(scopes: readonly ('email' | 'fullName')[], hashedNonce: string): Promise<{ identityToken: string | null }> {
+  async apple(scopes: readonly ('email' | 'fullName')[], hashedNonce: string): Promise<{ identityToken: string | null } & ProviderSignIn> {
     if (this.native) throw nativePluginMissing('Apple');
     const provider = new OAuthProvider('apple.com');
     for (const scope of scopes) provider.addScope(scope === 'fullName' ? 'name' : scope);
@@ -155,7 +157,7 @@ export class FirebaseIdentityProviders implements IdentityProviders {
     provider.setCustomParameters({ nonce: hashedNonce });
     try {
       const result = await signInWithPopup(this.auth, provider);
-      return { identityToken: OAuthProvider.credentialFromResult(result)?.idToken ?? null };
+      return { identityToken: OAuthProvider.credentialFromResult(result)?.idToken ?? null, user: authUser(result.user) };
     } catch (error) {
       throw toAuthError(error);
     }

@@ -1,5 +1,8 @@
 import { Failure } from '@/core/failure';
 
+/** The code of a backend that offers no Google sign-in (the embedded backend, or the provider switched off). */
+export const GOOGLE_UNAVAILABLE = 'google-sign-in-unavailable';
+
 /** A sign-in failure carrying the sentence the user sees. */
 export class LoginFailure extends Failure {
   static fromCode(code: string): LoginFailure {
@@ -14,6 +17,8 @@ export class LoginFailure extends Failure {
         return new LoginFailure('Incorrect password, please try again.');
       case 'email-already-in-use':
         return new LoginFailure('Email is already in use, please try again.');
+      case GOOGLE_UNAVAILABLE:
+        return new LoginFailure('Google sign-in is not available on this backend.');
       default:
         return new LoginFailure('Something went wrong.');
     }

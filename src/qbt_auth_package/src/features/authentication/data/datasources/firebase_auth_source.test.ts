@@ -5,6 +5,7 @@ import { AuthError } from '@/platform/ports';
 import { AppUser } from '../../domain/entities/app_user';
 import { Role } from '../../domain/entities/role';
 import { BaseAuthentialException } from '../../errors/exceptions';
+import { AuthenticationRepositoryImpl } from '../repositories/authentication_repository_impl';
 import { FirebaseAuthSourceImpl } from './firebase_auth_source';
 import { NONCE_ALPHABET, generateNonce, sha256ofString } from './nonce';
 import { openTestBackend } from '@/platform/local/testing';
@@ -187,6 +188,32 @@ describe('provider sign-ins', () => {
   });
 });
 
+describe('the web popup has signed in already', () => {
+  it.each([
+    { provider: 'Google', sign: (source: FirebaseAuthSourceImpl) => source.loginWithGoogle() },
+    { provider: 'Apple', sign: (source: FirebaseAuthSourceImpl) => source.loginWithApple() },
+  ])('$provider: the popup\'s user is taken and its credential is not used again', async ({ sign }) => {
+    const popupUser = userWithClaims(standardClaims, { uid: 'popup-user' });
+    const signInWithCredential = vi.fn(async () => Promise.reject(new AuthError('invalid-credential', 'nonce used')));
+    const source = new FirebaseAuthSourceImpl(authWith(null, { signInWithCredential }), {
+      google: async () => ({ idToken: 'g', accessToken: 'a', user: popupUser }),
+      apple: async () => ({ identityToken: 'apple-id-token', user: popupUser }),
+    });
+    expect((await sign(source)).id).toBe('popup-user');
+    expect(signInWithCredential).not.toHaveBeenCalled();
+  });
+
+  it('Apple from a flow that made its own nonce signs in with that nonce', async () => {
+    const signInWithCredential = vi.fn(async () => userWithClaims(standardClaims));
+    const source = new FirebaseAuthSourceImpl(authWith(null, { signInWithCredential }), {
+      ...noProviders,
+      apple: async () => ({ identityToken: 'apple-id-token', rawNonce: 'plugin-nonce' }),
+    });
+    await source.loginWithApple();
+    expect(signInWithCredential.mock.calls[0]).toEqual([{ providerId: 'apple.com', idToken: 'apple-id-token', rawNonce: 'plugin-nonce' }]);
+  });
+});
+
 describe('on the embedded backend', () => {
   let backend: LocalBackend;
   beforeEach(async () => {
@@ -212,6 +239,12 @@ describe('on the embedded backend', () => {
     await source.logout();
     await expect(source.loginWithEmail('ann@example.com', 'nope-nope')).rejects.toEqual(new BaseAuthentialException('wrong-password'));
     await expect(source.signupWithEmail('ann@example.com', 'secret1')).rejects.toEqual(new BaseAuthentialException('email-already-in-use'));
+  });
+
+  it('Google sign-in says the backend has none', async () => {
+    const repository = new AuthenticationRepositoryImpl(new FirebaseAuthSourceImpl(backend.auth, backend.identityProviders));
+    const result = await repository.loginWithGoogle();
+    expect(result.isErr() && result.error.message).toBe('Google sign-in is not available on this backend.');
   });
 
   it('deleting with nobody signed in fails', async () => {

@@ -3,6 +3,7 @@ import { AuthError, type AuthClient, type AuthUser, type IdentityProviders } fro
 import { AuthenticationStatus } from '../../domain/entities/authentication_status';
 import { Role } from '../../domain/entities/role';
 import { BaseAuthentialException } from '../../errors/exceptions';
+import { GOOGLE_UNAVAILABLE } from '../../errors/failures';
 import { AppUserModel } from '../models/app_user_model';
 import { rolesFromClaims } from './claims';
 import { generateNonce, sha256ofString } from './nonce';
@@ -63,9 +64,18 @@ export class FirebaseAuthSourceImpl extends FirebaseAuthSource {
   }
 
   async loginWithGoogle(): Promise<AppUserModel> {
-    // Errors of the account picker itself pass unchanged; only the final sign-in is coded.
-    const account = await this.identityProviders.google(FirebaseAuthSourceImpl.googleScopes);
+    // Errors of the account picker itself pass unchanged, except a backend that has no Google sign-in;
+    // only the final sign-in is coded.
+    let account: Awaited<ReturnType<IdentityProviders['google']>>;
+    try {
+      account = await this.identityProviders.google(FirebaseAuthSourceImpl.googleScopes);
+    } catch (error) {
+      if (error instanceof AuthError && error.code === 'operation-not-allowed') throw new BaseAuthentialException(GOOGLE_UNAVAILABLE);
+      throw error;
+    }
     if (!account) throw new BaseAuthentialException(GOOGLE_CANCELLED);
+    // The web popup has signed in already; its credential is not used a second time.
+    if (account.user) return this.mapUser(account.user);
     const user = await coded(() =>
       this.auth.signInWithCredential({ providerId: 'google.com', idToken: account.idToken, accessToken: account.accessToken }),
     );
@@ -77,8 +87,14 @@ export class FirebaseAuthSourceImpl extends FirebaseAuthSource {
     const hashedNonce = await sha256ofString(rawNonce);
     try {
       const credential = await this.identityProviders.apple(['email', 'fullName'], hashedNonce);
+      // The web popup has signed in already, and Apple's nonce is good for one sign-in only.
+      if (credential.user) return await this.mapUser(credential.user);
       if (!credential.identityToken) throw new Error('No identity token from Apple');
-      const user = await this.auth.signInWithCredential({ providerId: 'apple.com', idToken: credential.identityToken, rawNonce });
+      const user = await this.auth.signInWithCredential({
+        providerId: 'apple.com',
+        idToken: credential.identityToken,
+        rawNonce: credential.rawNonce ?? rawNonce,
+      });
       return await this.mapUser(user);
     } catch {
       throw new BaseAuthentialException(APPLE_CANCELLED);

@@ -69,8 +69,8 @@ describe('LoginBloc', () => {
     expect(await run(new SubmitLoginByEmail(email, 'secret1'))).toEqual([new LoginSubmitting(), new LoginError(message)]);
   });
 
-  it('a provider the device cannot reach reads "Something went wrong"', async () => {
-    expect(await run(new SubmitLoginWithGoogle())).toEqual([new LoginSubmitting(), new LoginError('Something went wrong')]);
+  it('Google on the embedded backend says that it has none', async () => {
+    expect(await run(new SubmitLoginWithGoogle())).toEqual([new LoginSubmitting(), new LoginError('Google sign-in is not available on this backend.')]);
   });
 
   it('a guest signs in', async () => {
