@@ -93,7 +93,7 @@ const MessageGroup = memo(function MessageGroup({ own, messages }: { own: boolea
             py: 1,
             borderRadius: '16px',
             ...(own
-              ? { bgcolor: 'primary.main', color: 'primary.contrastText', borderBottomRightRadius: '4px' }
+              ? { bgcolor: 'primary.main', color: 'common.white', borderBottomRightRadius: '4px' }
               : { bgcolor: 'grey.200', color: 'text.primary', borderBottomLeftRadius: '4px' }),
           }}
         >
@@ -113,7 +113,7 @@ function MessageText({ text }: { text: string }) {
   return (
     <Typography
       variant="body1"
-      sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', wordBreak: 'break-word', userSelect: 'text', fontSize: 15 }}
+      sx={{ color: 'inherit', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', wordBreak: 'break-word', userSelect: 'text', fontSize: 15 }}
     >
       {parts.map((part, i) =>
         part.kind === 'link' ? (
