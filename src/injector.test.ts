@@ -20,10 +20,12 @@ const TABLE: Record<string, string[]> = {
     'ClearCart', 'IncreaseCartItemQuantity', 'DecreaseCartItemQuantity', 'CartRepository', 'CartLocalDataSource',
   ],
   CartOrders: [
-    'F CartOrdersBloc', 'F MyOrdersBloc', 'F MyOrderBloc',
+    'F CartOrdersBloc', 'F CartOrderCheckoutBloc', 'F MyOrdersBloc', 'F MyOrderBloc',
     'PlaceOrder', 'GetMyOrders', 'GetMyOrder', 'GetStoreOrders', 'UpdateOrderStatus', 'UpdateOrderNotes', 'SaveCheckoutInfo',
     'LoadCheckoutInfo', 'CancelDelivery', 'IssueRefund', 'UpdateDeliveryQuote', 'UpdatePaymentInfo', 'NewOrderId', 'CartOrderRepository',
     'CartOrderFirestoreDataSource', 'SettleOrderPoints', 'OrderPointsRepository', 'OrderPointsDataSource',
+    'LoadPendingPlacement', 'SavePendingPlacement', 'ClearPendingPlacement', 'PendingPlacementRepository',
+    'PendingPlacementLocalDataSource',
   ],
   DeliveryZones: ['F DeliveryZonesBloc', 'GetDeliveryZones', 'DeliveryZoneRepository', 'DeliveryZoneFirestoreDataSource', 'AppConfigs'],
   Users: [

@@ -16,6 +16,7 @@ import { CartsBloc } from '@/features/cart/presentation/bloc/carts/bloc/carts_bl
 import { LoadCartEvent } from '@/features/cart/presentation/bloc/carts/bloc/carts_event';
 import { CustomizeItemAddonsBloc } from '@/features/cart/presentation/bloc/customize_item_addons/bloc/customize_item_addons_bloc';
 import { SelectItemAddonsBloc } from '@/features/cart/presentation/bloc/select_item_addons/bloc/select_item_addons_bloc';
+import { CartOrderCheckoutBloc } from '@/features/cart_order/presentation/bloc/cart_order_checkout/bloc/cart_order_checkout_bloc';
 import { CartOrdersBloc } from '@/features/cart_order/presentation/bloc/cart_orders/bloc/cart_orders_bloc';
 import { MyOrderBloc } from '@/features/cart_order/presentation/bloc/my_order/bloc/my_order_bloc';
 import { MyOrdersBloc } from '@/features/cart_order/presentation/bloc/my_orders/bloc/my_orders_bloc';
@@ -67,7 +68,7 @@ export function appBlocProviders(): BlocProviderSpec[] {
     provide(AddOnsBloc, () => locator.get(AddOnsBloc)),
     provide(CartsBloc, () => startedWith(locator.get(CartsBloc), new LoadCartEvent())),
     provide(CartOrdersBloc, () => locator.get(CartOrdersBloc)),
-    // CartOrderCheckoutBloc joins here with the checkout.
+    provide(CartOrderCheckoutBloc, () => locator.get(CartOrderCheckoutBloc)),
     provide(DeliveryZonesBloc, () => locator.get(DeliveryZonesBloc)),
     provide(MyOrdersBloc, () => locator.get(MyOrdersBloc)),
     provide(MyOrderBloc, () => locator.get(MyOrderBloc)),

@@ -16,12 +16,13 @@ import { UpdateDeliveryQuote } from './domain/usecases/update_delivery_area';
 import { UpdateOrderNotes } from './domain/usecases/update_order_notes';
 import { UpdateOrderStatus } from './domain/usecases/update_order_status';
 import { UpdatePaymentInfo } from './domain/usecases/update_payment_info';
+import { registerCartOrderCheckoutBloc, registerPendingPlacementDependencies } from './presentation/checkout_register';
 import { registerCartOrdersBloc, registerMyOrderBlocs, registerOrderPointsDependencies } from './presentation/register';
 
 export function registerCartOrdersDependencies(): void {
   // The state holders come first: CartOrdersBloc, CartOrderCheckoutBloc, MyOrdersBloc, MyOrderBloc (factories).
   registerCartOrdersBloc();
-  // CartOrderCheckoutBloc joins here.
+  registerCartOrderCheckoutBloc();
   registerMyOrderBlocs();
   locator.registerLazySingleton(PlaceOrder, () => new PlaceOrder(locator.get(CartOrderRepository)));
   locator.registerLazySingleton(GetMyOrders, () => new GetMyOrders(locator.get(CartOrderRepository)));
@@ -42,4 +43,5 @@ export function registerCartOrdersDependencies(): void {
     () => new CartOrderFirestoreDataSourceImpl(locator.get(DocumentDatabaseToken), locator.get(KeyValueStoreToken)),
   );
   registerOrderPointsDependencies();
+  registerPendingPlacementDependencies();
 }

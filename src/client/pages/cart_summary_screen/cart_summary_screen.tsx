@@ -15,7 +15,8 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
 import { toCurrency } from '@/app/utils/extensions';
 import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
-import { useBloc, useBlocState } from '@/core/react';
+import { useBloc, useBlocState, useMaybeBloc } from '@/core/react';
+import { CartOrderCheckoutBloc } from '@/features/cart_order/presentation/bloc/cart_order_checkout/bloc/cart_order_checkout_bloc';
 import type { CartItem } from '@/features/cart/domain/entities/cart_item';
 import {
   CartUpdateItemEvent,
@@ -273,6 +274,7 @@ function CheckoutBtn({ removals }: { removals: PendingRemovals }) {
   const s = useS();
   const navigator = useNavigator();
   const carts = useBloc(CartsBloc);
+  const checkout = useMaybeBloc(CartOrderCheckoutBloc);
   const state = useBlocState(carts);
   if (!(state instanceof CartsLoaded)) return null;
 
@@ -285,7 +287,7 @@ function CheckoutBtn({ removals }: { removals: PendingRemovals }) {
       const settled = (candidate: CartsState) => !(candidate instanceof CartsLoading) && !stillThere(candidate);
       if (!settled(next)) next = await firstValueFrom(carts.stream.pipe(filter(settled)));
     }
-    if (next instanceof CartsLoaded) openCheckout(next.cart, navigator);
+    if (next instanceof CartsLoaded) openCheckout(next.cart, navigator, checkout);
   };
 
   return (

@@ -1,22 +1,30 @@
 /**
- * How "Start Checkout" opens the checkout. The checkout screen is not part of the app yet, so for now
- * this opens an empty page under the checkout's route name; the checkout replaces it when it joins.
+ * How "Start Checkout" opens the checkout: a fresh checkout of the cart, paid by card unless the
+ * customer changes it, then the checkout screen.
  */
-import { createElement } from 'react';
-import { pageRoute, type NavigatorController } from '@/core/navigator';
+import type { NavigatorController } from '@/core/navigator';
 import type { Cart } from '@/features/cart/domain/entities/cart';
-import { EmptyPage } from '../home_screen/empty_page';
+import { PaymentMethod } from '@/features/cart_order/domain/entities/payment_method';
+import {
+  CartOrderCheckoutRequested,
+  PaymentMethodSelected,
+  type CartOrderCheckoutBloc,
+} from '@/features/cart_order/presentation/bloc/cart_order_checkout/bloc/cart_order_checkout_bloc';
+import { CheckoutScreen } from '../checkout_screen/checkout_screen';
 
-export type CheckoutOpener = (cart: Cart, navigator: NavigatorController) => void;
+export type CheckoutOpener = (cart: Cart, navigator: NavigatorController, checkout: CartOrderCheckoutBloc | undefined) => void;
 
-let opener: CheckoutOpener = (_cart, navigator) => {
-  void navigator.push(pageRoute({ name: '/checkout', builder: () => createElement(EmptyPage, { title: 'Checkout' }) }));
+let opener: CheckoutOpener = (cart, navigator, checkout) => {
+  if (!checkout) return;
+  checkout.add(new CartOrderCheckoutRequested(cart));
+  checkout.add(new PaymentMethodSelected(PaymentMethod.card));
+  void navigator.push(CheckoutScreen.route());
 };
 
 export function setCheckoutOpener(next: CheckoutOpener): void {
   opener = next;
 }
 
-export function openCheckout(cart: Cart, navigator: NavigatorController): void {
-  opener(cart, navigator);
+export function openCheckout(cart: Cart, navigator: NavigatorController, checkout: CartOrderCheckoutBloc | undefined): void {
+  opener(cart, navigator, checkout);
 }

@@ -1,0 +1,91 @@
+/**
+ * Placing the order from the checkout. The order is frozen when "Place my order" is pressed: that very
+ * order is charged and then placed, whatever changes afterwards. A press while one is under way starts
+ * nothing, so two quick clicks give one charge and one order.
+ */
+import { useSnackbar } from 'notistack';
+import { useCallback, useRef, useState } from 'react';
+import { useNavigator } from '@/core/navigator';
+import { useBloc, useBlocListener } from '@/core/react';
+import type { CartOrder } from '@/features/cart_order/domain/entities/cart_order';
+import { PaymentMethod } from '@/features/cart_order/domain/entities/payment_method';
+import {
+  CartOrderCheckoutBloc,
+  CartOrderCheckoutError,
+  CartOrderCheckoutSubmitted,
+  type CartOrderCheckoutLoaded,
+} from '@/features/cart_order/presentation/bloc/cart_order_checkout/bloc/cart_order_checkout_bloc';
+import {
+  SubmitPaymentBloc,
+  SubmitPaymentFailure,
+  SubmitPaymentRequested,
+  SubmitPaymentSuccess,
+} from '@/qbt_pay_package/src/payment/presentation/bloc/submit_payment/submit_payment_bloc';
+import { EditPaymentScreen } from '../edit_payment_screen/edit_payment_screen';
+
+/** The currency a card is charged in: the store's code, "usd" when it has none. */
+export function chargeCurrency(code: string | undefined): string {
+  const trimmed = code?.trim() ?? '';
+  return trimmed === '' ? 'usd' : trimmed.toLowerCase();
+}
+
+export interface OrderPlacement {
+  /** An order is frozen: it is being charged or placed, and nothing may change it. */
+  readonly locked: boolean;
+  place(order: CartOrder, state: CartOrderCheckoutLoaded): void;
+}
+
+export function useOrderPlacement(): OrderPlacement {
+  const checkout = useBloc(CartOrderCheckoutBloc);
+  const submitPayment = useBloc(SubmitPaymentBloc);
+  const navigator = useNavigator();
+  const { enqueueSnackbar } = useSnackbar();
+  const frozen = useRef<CartOrder | null>(null);
+  const [locked, setLocked] = useState(false);
+
+  const release = useCallback(() => {
+    frozen.current = null;
+    setLocked(false);
+  }, []);
+
+  useBlocListener(submitPayment, (state) => {
+    if (state instanceof SubmitPaymentSuccess) {
+      if (frozen.current) checkout.add(new CartOrderCheckoutSubmitted(frozen.current, state.paymentInfo));
+    } else if (state instanceof SubmitPaymentFailure) {
+      release();
+      enqueueSnackbar(state.message, { variant: 'error' });
+      // Refused because the card's security code is no longer kept: the card is entered again.
+      if (state.cvvRequired) void navigator.push(EditPaymentScreen.route(checkoutPayment(checkout)));
+    }
+  });
+  useBlocListener(checkout, (state) => {
+    if (state instanceof CartOrderCheckoutError) release();
+  });
+
+  const place = (order: CartOrder, state: CartOrderCheckoutLoaded) => {
+    if (frozen.current) return;
+    if (order.paymentMethod === PaymentMethod.card) {
+      const payment = state.payment;
+      if (!payment?.cardNumber) return;
+      if (!payment.ccv) {
+        // The security code is kept only until the card's first charge: ask for the card again.
+        void navigator.push(EditPaymentScreen.route(payment));
+        return;
+      }
+      frozen.current = order;
+      setLocked(true);
+      submitPayment.add(new SubmitPaymentRequested(payment, order.uid ?? '', order.total, chargeCurrency(order.cart?.location?.currency)));
+      return;
+    }
+    frozen.current = order;
+    setLocked(true);
+    checkout.add(new CartOrderCheckoutSubmitted(order));
+  };
+
+  return { locked, place };
+}
+
+function checkoutPayment(checkout: CartOrderCheckoutBloc) {
+  const state = checkout.state as Partial<CartOrderCheckoutLoaded>;
+  return state.payment;
+}

@@ -1,0 +1,62 @@
+/** The checkout's state holder and the device record of a paid order that waits for its placement. */
+import { locator } from '@/core/locator';
+import { SendNotification } from '@/features/notification/domain/usecases/send_notification';
+import { AddPoints } from '@/features/reward/domain/usecases/add_points';
+import { RewardsBloc } from '@/features/reward/presentation/bloc/rewards/bloc/rewards_bloc';
+import { KeyValueStoreToken } from '@/platform/tokens';
+import { AnalyticsCubit } from '@/qbt_analytics_pkg/src/analytics/presentation/cubit/analytics_cubit';
+import { GetPayment } from '@/qbt_pay_package/src/payment/domain/usecases/get_payment';
+import { GetDeliveryFee } from '@/qbt_delivery_pkg/src/features/delivery/domain/usecases/get_delivery_fee';
+import {
+  PendingPlacementLocalDataSource,
+  PendingPlacementLocalDataSourceImpl,
+} from '../data/datasources/pending_placement_data_source';
+import { PendingPlacementRepositoryImpl } from '../data/repositories/pending_placement_repository_impl';
+import { PendingPlacementRepository } from '../domain/repositories/pending_placement_repository';
+import { LoadCheckoutInfo } from '../domain/usecases/load_checkout_info';
+import { NewOrderId } from '../domain/usecases/new_order_id';
+import { ClearPendingPlacement, LoadPendingPlacement, SavePendingPlacement } from '../domain/usecases/pending_placement';
+import { PlaceOrder } from '../domain/usecases/place_order';
+import { SaveCheckoutInfo } from '../domain/usecases/save_checkout_info';
+import { UpdatePaymentInfo } from '../domain/usecases/update_payment_info';
+import { CartOrderCheckoutBloc } from './bloc/cart_order_checkout/bloc/cart_order_checkout_bloc';
+
+export function registerCartOrderCheckoutBloc(): void {
+  locator.registerFactory(
+    CartOrderCheckoutBloc,
+    () =>
+      new CartOrderCheckoutBloc(
+        locator.get(PlaceOrder),
+        // A private instance: nobody watches its states.
+        locator.get(RewardsBloc),
+        locator.get(SaveCheckoutInfo),
+        locator.get(LoadCheckoutInfo),
+        locator.get(GetPayment),
+        locator.get(SendNotification),
+        locator.get(UpdatePaymentInfo),
+        locator.get(GetDeliveryFee),
+        locator.get(AnalyticsCubit),
+        {
+          newOrderId: locator.get(NewOrderId),
+          addPoints: locator.get(AddPoints),
+          loadPendingPlacement: locator.get(LoadPendingPlacement),
+          savePendingPlacement: locator.get(SavePendingPlacement),
+          clearPendingPlacement: locator.get(ClearPendingPlacement),
+        },
+      ),
+  );
+}
+
+export function registerPendingPlacementDependencies(): void {
+  locator.registerLazySingleton(LoadPendingPlacement, () => new LoadPendingPlacement(locator.get(PendingPlacementRepository)));
+  locator.registerLazySingleton(SavePendingPlacement, () => new SavePendingPlacement(locator.get(PendingPlacementRepository)));
+  locator.registerLazySingleton(ClearPendingPlacement, () => new ClearPendingPlacement(locator.get(PendingPlacementRepository)));
+  locator.registerLazySingleton(
+    PendingPlacementRepository,
+    () => new PendingPlacementRepositoryImpl(locator.get(PendingPlacementLocalDataSource)),
+  );
+  locator.registerLazySingleton(
+    PendingPlacementLocalDataSource,
+    () => new PendingPlacementLocalDataSourceImpl(locator.get(KeyValueStoreToken)),
+  );
+}
