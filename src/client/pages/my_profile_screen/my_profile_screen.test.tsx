@@ -19,14 +19,16 @@ import { LoadMyProfile } from '@/features/user/presentation/bloc/my_profile/bloc
 import { MyProfileLoading } from '@/features/user/presentation/bloc/my_profile/bloc/my_profile_state';
 import { registerUsersDependencies } from '@/features/user/register';
 import type { LocalBackend } from '@/platform/local/index';
-import type { WriteData } from '@/platform/ports';
+import { AuthError, type WriteData } from '@/platform/ports';
 import {
   AuthClientToken,
   CloudFunctionsToken,
   DocumentDatabaseToken,
   IdentityProvidersToken,
+  KeyValueStoreToken,
   PlatformNameToken,
   PushMessagingToken,
+  SecureStoreToken,
 } from '@/platform/tokens';
 import { AuthenticationBloc, AuthenticationStatus, LoginBloc, registerAuthenticationDependencies, Role } from '@/qbt_auth_package';
 import { ClientLightTheme } from '@/theme';
@@ -54,6 +56,8 @@ beforeEach(async () => {
   locator.registerLazySingleton(PushMessagingToken, () => backend.messaging);
   locator.registerLazySingleton(CloudFunctionsToken, () => backend.functions);
   locator.registerLazySingleton(PlatformNameToken, () => 'web');
+  locator.registerLazySingleton(KeyValueStoreToken, () => backend.keyValueStore);
+  locator.registerLazySingleton(SecureStoreToken, () => backend.secureStore);
   registerAuthenticationDependencies();
   registerNotificationDependencies();
   registerUsersDependencies();
@@ -273,5 +277,40 @@ describe('logout and account deletion', () => {
     await expect(backend.auth.signInWithEmailAndPassword('ann@example.com', 'secret1')).rejects.toThrow();
     expect((await backend.adminDatabase.doc(`users/${uid}`).get()).exists).toBe(true);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  describe('the saved card and checkout details on this device', () => {
+    beforeEach(async () => {
+      await backend.secureStore.write('appPayment', '{"cardNumber":"4111111111111111"}');
+      await backend.keyValueStore.setString('checkoutInfo', '{"firstname":"Ann"}');
+    });
+    const saved = async () => [await backend.secureStore.read('appPayment'), backend.keyValueStore.getString('checkoutInfo')];
+
+    it.each([
+      ['logout', () => fireEvent.click(screen.getByRole('button', { name: 'Logout' }))],
+      [
+        'account deletion',
+        async () => {
+          fireEvent.click(screen.getByRole('button', { name: 'Delete My Information' }));
+          fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+        },
+      ],
+    ])('are gone after %s', async (_name, act) => {
+      await act();
+      await waitFor(() => expect(auth.state.status).toBe(AuthenticationStatus.unauthenticated));
+      await waitFor(async () => expect(await saved()).toEqual([null, null]));
+    });
+
+    it('stay when the backend wants a recent sign-in before deleting; the user stays signed in with the device token', async () => {
+      vi.spyOn(backend.auth, 'deleteCurrentUser').mockRejectedValue(new AuthError('requires-recent-login', 'Log in again before this operation.'));
+      fireEvent.click(screen.getByRole('button', { name: 'Delete My Information' }));
+      const dialog = await screen.findByRole('dialog');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+      expect(await within(dialog).findByRole('alert')).toHaveTextContent('Please sign in again, then delete your information.');
+      expect(auth.state.status).toBe(AuthenticationStatus.authenticated);
+      await waitFor(async () => expect(await tokenDocs()).toHaveLength(1));
+      expect(await saved()).toEqual(['{"cardNumber":"4111111111111111"}', '{"firstname":"Ann"}']);
+      expect(navigation.state).toBe(0);
+    });
   });
 });

@@ -17,6 +17,9 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { QRCodeSVG } from 'qrcode.react';
+import { useState } from 'react';
+import { developerLog } from '@/core/devlog';
+import { locator } from '@/core/locator';
 import { dialogRoute, useNavigator } from '@/core/navigator';
 import { useBloc, useBlocState } from '@/core/react';
 import { LoginPage } from '@/features/authentication/pages/login_page';
@@ -24,8 +27,9 @@ import type { CartLocation } from '@/features/cart/domain/entities/cart_location
 import { CartsBloc } from '@/features/cart/presentation/bloc/carts/bloc/carts_bloc';
 import { CartsLoaded } from '@/features/cart/presentation/bloc/carts/bloc/carts_state';
 import { NotificationBloc } from '@/features/notification/presentation/bloc/notification_bloc';
-import { RemoveNotificationTokenEvent } from '@/features/notification/presentation/bloc/notification_event';
+import { AddNotificationTokenEvent, RemoveNotificationTokenEvent } from '@/features/notification/presentation/bloc/notification_event';
 import type { User } from '@/features/user/domain/entities/user';
+import { ForgetDeviceDetails } from '@/features/user/domain/usecases/forget_device_details';
 import { MyProfileBloc } from '@/features/user/presentation/bloc/my_profile/bloc/my_profile_bloc';
 import {
   MyProfileError,
@@ -175,6 +179,18 @@ function PointsSystemDescription() {
   );
 }
 
+/** Shown in the confirmation dialog when the backend wants a fresh sign-in before it deletes an account. */
+export const SIGN_IN_AGAIN_TO_DELETE = 'Please sign in again, then delete your information.';
+
+/**
+ * Removes the saved card and checkout details from this device, so the next person on a shared phone
+ * cannot pay with them. A failure is logged; it never keeps anyone signed in.
+ */
+async function forgetDeviceDetails(): Promise<void> {
+  const failure = await locator.get(ForgetDeviceDetails).execute();
+  if (failure) developerLog(failure.message, { name: 'account' });
+}
+
 function AccountButtons({ user }: { user: AppUser }) {
   const s = useS();
   const authBloc = useBloc(AuthenticationBloc);
@@ -189,37 +205,31 @@ function AccountButtons({ user }: { user: AppUser }) {
     // user is still signed in; otherwise the next user of this phone gets the previous one's pushes.
     const removal = new RemoveNotificationTokenEvent(user.id);
     notificationBloc.add(removal);
-    authBloc.add(new AuthenticationLogoutRequested({ beforeSignOut: () => removal.completed }));
+    authBloc.add(new AuthenticationLogoutRequested({ beforeSignOut: () => Promise.all([removal.completed, forgetDeviceDetails()]) }));
     navigationBloc.add(new NavigationEvent(0));
   };
 
-  const deleteAccount = () => {
+  const deleteAccount = (onRefused: (code: string | undefined) => void) => {
     const uid = authBloc.state.user.id;
     const removal = new RemoveNotificationTokenEvent(uid);
     notificationBloc.add(removal);
-    authBloc.add(new AuthenticationDeleteUserRequested(uid, { beforeDelete: () => removal.completed }));
+    authBloc.add(
+      new AuthenticationDeleteUserRequested(uid, {
+        beforeDelete: () => removal.completed,
+        afterDelete: forgetDeviceDetails,
+        onRefused: (code) => {
+          // Still signed in on this device: it keeps receiving the user's pushes.
+          notificationBloc.add(new AddNotificationTokenEvent(uid));
+          onRefused(code);
+        },
+      }),
+    );
     navigationBloc.add(new NavigationEvent(0));
   };
 
   const confirmDeletion = () => {
     const route = dialogRoute({
-      builder: () => (
-        <>
-          <DialogTitle>{s.areYouSure}</DialogTitle>
-          <DialogContent>
-            <DialogContentText>{s.thisActionCannotBeUndone}</DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button variant="text" onClick={() => rootNavigator.popRoute(route)}>
-              {s.cancel}
-            </Button>
-            {/* Stays open: the sign-in gate closes it once the deletion has signed the user out. */}
-            <Button variant="text" onClick={deleteAccount}>
-              {s.delete}
-            </Button>
-          </DialogActions>
-        </>
-      ),
+      builder: () => <DeleteConfirmation onCancel={() => rootNavigator.popRoute(route)} onDelete={deleteAccount} />,
     });
     void rootNavigator.push(route);
   };
@@ -239,5 +249,32 @@ function AccountButtons({ user }: { user: AppUser }) {
         {s.deleteMyInformation}
       </Button>
     </Stack>
+  );
+}
+
+function DeleteConfirmation({ onCancel, onDelete }: { onCancel: () => void; onDelete: (onRefused: (code: string | undefined) => void) => void }) {
+  const s = useS();
+  const [needsSignIn, setNeedsSignIn] = useState(false);
+  return (
+    <>
+      <DialogTitle>{s.areYouSure}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{s.thisActionCannotBeUndone}</DialogContentText>
+        {needsSignIn && (
+          <DialogContentText role="alert" sx={{ mt: 2, color: 'error.main' }}>
+            {SIGN_IN_AGAIN_TO_DELETE}
+          </DialogContentText>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={onCancel}>
+          {s.cancel}
+        </Button>
+        {/* Stays open: the sign-in gate closes it once the deletion has signed the user out. */}
+        <Button variant="text" onClick={() => onDelete((code) => setNeedsSignIn(code === 'requires-recent-login'))}>
+          {s.delete}
+        </Button>
+      </DialogActions>
+    </>
   );
 }

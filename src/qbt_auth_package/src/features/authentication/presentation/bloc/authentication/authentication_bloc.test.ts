@@ -15,6 +15,7 @@ import { GetAuthenticationStatus } from '@/qbt_auth_package/src/features/authent
 import { GetCurrentUser } from '@/qbt_auth_package/src/features/authentication/domain/usecases/get_current_user';
 import { Logout } from '@/qbt_auth_package/src/features/authentication/domain/usecases/logout';
 import { LoginFailure } from '@/qbt_auth_package/src/features/authentication/errors/failures';
+import { BaseAuthentialException } from '@/qbt_auth_package/src/features/authentication/errors/exceptions';
 import { LoginBloc } from '../login/bloc/login_bloc';
 import { SubmitSignupByEmail } from '../login/bloc/login_event';
 import { AuthenticationBloc } from './authentication_bloc';
@@ -151,6 +152,28 @@ describe('AuthenticationBloc state sequence', () => {
     await settle();
     await settle();
     expect(order).toEqual(['removal', 'delete']);
+  });
+
+  it.each([
+    ['the port', Object.assign(new Error('Log in again.'), { code: 'requires-recent-login' })],
+    ['the sign-in source', new BaseAuthentialException('requires-recent-login')],
+  ])('a deletion refused by %s is reported with its code and nothing after it runs', async (_name, refusal) => {
+    const repository = new ScriptedRepository();
+    repository.deleteAccount.mockRejectedValue(refusal);
+    const { bloc } = blocOn(repository);
+    const refused = vi.fn();
+    const afterDelete = vi.fn(async () => {});
+    bloc.add(new AuthenticationDeleteUserRequested('u1', { onRefused: refused, afterDelete }));
+    await vi.waitFor(() => expect(refused).toHaveBeenCalledWith('requires-recent-login'));
+    expect(afterDelete).not.toHaveBeenCalled();
+  });
+
+  it('a deletion that went through runs its follow-up', async () => {
+    const repository = new ScriptedRepository();
+    const { bloc } = blocOn(repository);
+    const afterDelete = vi.fn(async () => {});
+    bloc.add(new AuthenticationDeleteUserRequested('u1', { afterDelete, onRefused: () => {} }));
+    await vi.waitFor(() => expect(afterDelete).toHaveBeenCalledTimes(1));
   });
 });
 

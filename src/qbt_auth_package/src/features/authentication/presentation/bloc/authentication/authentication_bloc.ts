@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import { Bloc, restartable, sequential, type Emitter } from '@/core/bloc';
 import { developerLog } from '@/core/devlog';
 import { errorText } from '@/core/errors';
+import { BaseAuthentialException } from '@/qbt_auth_package/src/features/authentication/errors/exceptions';
 import { AuthenticationStatus } from '@/qbt_auth_package/src/features/authentication/domain/entities/authentication_status';
 import type { DeleteAccount } from '@/qbt_auth_package/src/features/authentication/domain/usecases/delete_account';
 import type { GetAuthenticationStatus } from '@/qbt_auth_package/src/features/authentication/domain/usecases/get_authentication_status';
@@ -64,7 +65,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   private async onDeleteUserRequested(event: AuthenticationDeleteUserRequested): Promise<void> {
     await runBounded(event.beforeDelete);
-    await this.deleteAccount.execute();
+    try {
+      await this.deleteAccount.execute();
+    } catch (error) {
+      if (!event.onRefused) throw error;
+      developerLog(`Account deletion refused: ${errorText(error)}`, { name: 'auth', error });
+      event.onRefused(failureCode(error));
+      return;
+    }
+    await runBounded(event.afterDelete);
   }
 
   override async close(): Promise<void> {
@@ -72,6 +81,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.statusSubscription = undefined;
     await super.close();
   }
+}
+
+/** The backend's code of a failure ("requires-recent-login"), as the port or the sign-in source reports it. */
+function failureCode(error: unknown): string | undefined {
+  if (error instanceof BaseAuthentialException) return error.message;
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : undefined;
 }
 
 async function runBounded(work: BeforeSignOut | undefined): Promise<void> {

@@ -30,14 +30,29 @@ export class AuthenticationLogoutRequested extends AuthenticationEvent {
   }
 }
 
+export interface DeleteUserOptions {
+  beforeDelete?: BeforeSignOut;
+  /** Work after the account is gone, waited for as briefly as `beforeDelete`. */
+  afterDelete?: BeforeSignOut;
+  /**
+   * Called when the backend refuses the deletion (for example "requires-recent-login"), with the
+   * failure's code when it has one. The user stays signed in. Without it the failure is an error.
+   */
+  onRefused?: (code: string | undefined) => void;
+}
+
 export class AuthenticationDeleteUserRequested extends AuthenticationEvent {
   readonly beforeDelete?: BeforeSignOut;
+  readonly afterDelete?: BeforeSignOut;
+  readonly onRefused?: (code: string | undefined) => void;
   constructor(
     readonly uid: string,
-    options: { beforeDelete?: BeforeSignOut } = {},
+    options: DeleteUserOptions = {},
   ) {
     super();
     this.beforeDelete = options.beforeDelete;
+    this.afterDelete = options.afterDelete;
+    this.onRefused = options.onRefused;
   }
   get props(): readonly unknown[] {
     return [this.uid];
