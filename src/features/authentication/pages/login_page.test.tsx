@@ -174,12 +174,32 @@ describe('LoginPage', () => {
     expect(screen.queryByRole('button', { name: 'Continue as Guest' })).toBeNull();
   });
 
-  it('a Google failure shows "Something went wrong" and nothing navigates', async () => {
+  it('Google on the embedded backend says that it has none, and nothing navigates', async () => {
     const user = userEvent.setup();
     const navigation = { canPop: vi.fn(() => false), pop: vi.fn(), replaceWithSplash: vi.fn() };
     renderPage({ navigation });
     await user.click(screen.getByRole('button', { name: 'Login with Google' }));
-    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    expect(await screen.findByText('Google sign-in is not available on this backend.')).toBeInTheDocument();
     expect(navigation.replaceWithSplash).not.toHaveBeenCalled();
+  });
+
+  it('while a sign-in runs every way in is disabled, so a double tap makes one guest', async () => {
+    let finish!: () => void;
+    const gate = new Promise<void>((resolve) => (finish = resolve));
+    const signInAnonymously = backend.auth.signInAnonymously.bind(backend.auth);
+    const guestSignIns = vi.spyOn(backend.auth, 'signInAnonymously').mockImplementation(async () => {
+      await gate;
+      return signInAnonymously();
+    });
+    renderPage({ platform: 'iOS' });
+    const guest = screen.getByRole('button', { name: 'Continue as Guest' });
+    fireEvent.click(guest);
+    fireEvent.click(guest);
+    for (const name of ['Continue as Guest', 'Login with Google', 'Login with Apple', 'Login']) {
+      await waitFor(() => expect(screen.getByRole('button', { name })).toBeDisabled());
+    }
+    finish();
+    await waitFor(() => expect(authBloc.state.status).toBe(AuthenticationStatus.authenticated));
+    expect(guestSignIns).toHaveBeenCalledTimes(1);
   });
 });

@@ -58,6 +58,12 @@ export function LoginPage({ navigation, platform }: LoginPageProps) {
   const [isIOS] = useState(() => (platform ?? devicePlatform()) === 'iOS');
   // A new key gives a fresh, empty form, as a freshly pushed page would be.
   const [formKey, setFormKey] = useState(0);
+  // One sign-in at a time: every way in waits while one runs, as the form's submit button does.
+  const submitting = useBlocState(loginBloc) instanceof LoginSubmitting;
+  const signInWith = (event: SubmitLoginWithGoogle | SubmitLoginWithApple | SubmitContinueAsGuest) => {
+    if (loginBloc.state instanceof LoginSubmitting) return;
+    loginBloc.add(event);
+  };
 
   useBlocListener(loginBloc, (state: LoginState) => {
     if (state instanceof LoginError) {
@@ -87,7 +93,7 @@ export function LoginPage({ navigation, platform }: LoginPageProps) {
         <Typography variant="body2" align="center" color="text.secondary">
           {s.loginWith}
         </Typography>
-        <Button variant="outlined" startIcon={<GoogleIcon />} onClick={() => loginBloc.add(new SubmitLoginWithGoogle())}>
+        <Button variant="outlined" startIcon={<GoogleIcon />} disabled={submitting} onClick={() => signInWith(new SubmitLoginWithGoogle())}>
           {s.loginWithGoogle}
         </Button>
         {isIOS && (
@@ -95,13 +101,14 @@ export function LoginPage({ navigation, platform }: LoginPageProps) {
             variant="contained"
             startIcon={<AppleIcon />}
             sx={{ bgcolor: '#000', color: '#fff', '&:hover': { bgcolor: '#222' } }}
-            onClick={() => loginBloc.add(new SubmitLoginWithApple())}
+            disabled={submitting}
+            onClick={() => signInWith(new SubmitLoginWithApple())}
           >
             {s.loginWithApple}
           </Button>
         )}
         {!signedIn && (
-          <Button variant="text" startIcon={<NoAccountsIcon />} onClick={() => loginBloc.add(new SubmitContinueAsGuest())}>
+          <Button variant="text" startIcon={<NoAccountsIcon />} disabled={submitting} onClick={() => signInWith(new SubmitContinueAsGuest())}>
             {s.continueAsGuest}
           </Button>
         )}

@@ -38,10 +38,19 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.on(SubmitContinueAsGuest, (_event, emit) => this.signIn(emit, () => this.continueAsGuest.execute()));
   }
 
+  /** A sign-in asked for while another one runs (a double tap) is dropped: one account, one session. */
+  private signingIn = false;
+
   private async signIn(emit: Emitter<LoginState>, operation: () => Promise<Result<AppUser, LoginFailure>>): Promise<void> {
-    emit(new LoginSubmitting());
-    const result = await operation();
-    emit(result.isOk() ? new LoginSuccess() : new LoginError(result.error.message));
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      emit(new LoginSubmitting());
+      const result = await operation();
+      emit(result.isOk() ? new LoginSuccess() : new LoginError(result.error.message));
+    } finally {
+      this.signingIn = false;
+    }
   }
 
   /**
