@@ -33,6 +33,10 @@ const TABLE: Record<string, string[]> = {
     'ForgetDeviceDetails', 'DeviceDetailsRepository', 'DeviceDetailsDataSource',
   ],
   Navigation: ['F NavigationBloc', 'F AdminNavigationBloc'],
+  Chats: [
+    'F MyChatsBloc', 'F MyChatBloc', 'F ChatsBloc', 'GetMyChats', 'SendMessage', 'GetChatMessages', 'StartNewChat', 'GetChats', 'CloseChat',
+    'ChatRepository', 'ChatFirestoreDataSource',
+  ],
   Rewards: ['F RewardsBloc', 'SavePendingPoints', 'SettlePendingPoints', 'AddPoints', 'RewardRepository', 'RewardFirestoreDataSource'],
   Images: ['F ImagesBloc', 'GetImages', 'UploadImage', 'ImageRepository', 'ImagesFirebaseStorageSource', 'ResolveImageUrl', 'ImagePicker'],
   Notification: [

@@ -15,7 +15,6 @@ import { MyChatBloc } from './presentation/bloc/my_chat/bloc/my_chat_bloc';
 import { MyChatsBloc } from './presentation/bloc/my_chats/bloc/my_chats_bloc';
 
 export function registerChatsDependencies(): void {
-  locator.registerFactory(ChatsBloc, () => new ChatsBloc(locator.get(GetChats)));
   locator.registerFactory(MyChatsBloc, () => new MyChatsBloc(locator.get(GetMyChats)));
   locator.registerFactory(
     MyChatBloc,
@@ -28,11 +27,12 @@ export function registerChatsDependencies(): void {
         locator.get(CloseChat),
       ),
   );
-  locator.registerLazySingleton(GetChats, () => new GetChats(locator.get(ChatRepository)));
+  locator.registerFactory(ChatsBloc, () => new ChatsBloc(locator.get(GetChats)));
   locator.registerLazySingleton(GetMyChats, () => new GetMyChats(locator.get(ChatRepository)));
+  locator.registerLazySingleton(SendMessage, () => new SendMessage(locator.get(ChatRepository)));
   locator.registerLazySingleton(GetChatMessages, () => new GetChatMessages(locator.get(ChatRepository)));
   locator.registerLazySingleton(StartNewChat, () => new StartNewChat(locator.get(ChatRepository)));
-  locator.registerLazySingleton(SendMessage, () => new SendMessage(locator.get(ChatRepository)));
+  locator.registerLazySingleton(GetChats, () => new GetChats(locator.get(ChatRepository)));
   locator.registerLazySingleton(CloseChat, () => new CloseChat(locator.get(ChatRepository)));
   locator.registerLazySingleton(ChatRepository, () => new ChatRepositoryImpl(locator.get(ChatFirestoreDataSource)));
   locator.registerLazySingleton(ChatFirestoreDataSource, () => new ChatFirestoreDataSourceImpl(locator.get(DocumentDatabaseToken)));
