@@ -39,6 +39,33 @@ test.describe('signing in', () => {
     await expect(page.getByRole('button', { name: 'Create Account' })).toBeVisible();
   });
 
+  test('a guest who opens "Create Account" gets back by its back arrow and by the browser\'s back', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await expectShell(page);
+    await page.getByRole('button', { name: 'Account', exact: true }).click();
+    const createAccount = page.getByRole('button', { name: 'Create Account' });
+
+    await createAccount.click();
+    await expect(page.getByLabel('Email')).toBeVisible();
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(createAccount).toBeVisible();
+    await expect(page.getByLabel('Email')).toHaveCount(0);
+
+    await createAccount.click();
+    await expect(page.getByLabel('Email')).toBeVisible();
+    await page.goBack();
+    await expect(createAccount).toBeVisible();
+    await expect(page.getByLabel('Email')).toHaveCount(0);
+    await expectShell(page);
+  });
+
+  test('Google sign-in on the embedded backend says that it has none', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Login with Google' }).click();
+    await expect(page.getByText('Google sign-in is not available on this backend.')).toBeVisible();
+  });
+
   test('staff reach the administration drawer and the management screen', async ({ page }) => {
     await openApp(page);
     await signUp(page, STAFF_EMAIL);

@@ -248,4 +248,49 @@ describe('navigator', () => {
     expect(navigatorRef.current).toBeNull();
     unmount();
   });
+
+  it('the browser back button pops a tab\'s own screens and the root\'s, newest first', async () => {
+    let tab!: NavigatorController;
+    function Grab() {
+      tab = useNavigator();
+      return <Page title="tab home" />;
+    }
+    const root = mount(() => <NavigatorProvider home={() => <Grab />} transitionMs={0} />);
+    await waitFor(() => expect(tab).toBeDefined());
+    act(() => void tab.push(pageRoute({ name: '/login', builder: () => <Page title="login" /> })));
+    act(() => void root.push(pageRoute({ name: '/cart', builder: () => <Page title="cart" /> })));
+    act(() => void tab.push(pageRoute({ name: '/more', builder: () => <Page title="more" /> })));
+    const stacks = () => [names(root), names(tab)];
+    expect(stacks()).toEqual([['/', '/cart'], ['/', '/login', '/more']]);
+
+    for (const expected of [
+      [['/', '/cart'], ['/', '/login']],
+      [['/'], ['/', '/login']],
+      [['/'], ['/']],
+    ]) {
+      act(() => window.history.back());
+      await waitFor(() => expect(stacks()).toEqual(expected));
+    }
+    expect(screen.getByRole('heading', { name: 'tab home' })).toBeInTheDocument();
+  });
+
+  it('a tab screen closed by code takes its history entry with it', async () => {
+    let tab!: NavigatorController;
+    function Grab() {
+      tab = useNavigator();
+      return <Page title="tab home" />;
+    }
+    const root = mount(() => <NavigatorProvider home={() => <Grab />} transitionMs={0} />);
+    await waitFor(() => expect(tab).toBeDefined());
+    act(() => void root.push(pageRoute({ name: '/cart', builder: () => <Page title="cart" /> })));
+    act(() => void root.pop());
+    act(() => void tab.push(pageRoute({ name: '/login', builder: () => <Page title="login" /> })));
+    act(() => void tab.pop());
+    act(() => void tab.push(pageRoute({ name: '/again', builder: () => <Page title="again" /> })));
+    // Each code pop went back over its own entry, so the next back press closes the newest screen.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([names(root), names(tab)]).toEqual([['/'], ['/', '/again']]);
+    act(() => window.history.back());
+    await waitFor(() => expect([names(root), names(tab)]).toEqual([['/'], ['/']]));
+  });
 });

@@ -65,6 +65,7 @@ export function NavigatorProvider({ home, history = true, transitionMs, root, ch
     return new NavigatorController(pageRoute({ name: '/', builder }), {
       history,
       transitionMs: transitionMs ?? (prefersReducedMotion() ? 0 : 250),
+      nested: enclosing !== null,
     });
   });
 

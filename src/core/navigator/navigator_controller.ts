@@ -22,14 +22,27 @@ export interface NavigatorOptions {
   /** Follow the browser's history: each push adds an entry, the back button pops. */
   readonly history?: boolean;
   readonly transitionMs?: number;
+  /**
+   * A navigator inside another navigator's page (a tab's own stack). It shares the window's history
+   * with the others: its first route is whatever entry was current when it attached.
+   */
+  readonly nested?: boolean;
 }
 
-/** What each history entry of the navigator holds: whose it is, its stack depth and the route there. */
+/**
+ * What each history entry holds: whose push wrote it, that navigator's stack depth and the route there,
+ * and the depth of every navigator following the window at that moment, so that going back to an entry
+ * brings each of them to where it was.
+ */
 export interface NavigatorHistoryState {
   readonly navigatorKey: string;
   readonly depth: number;
   readonly routeId: number;
+  readonly depths?: Readonly<Record<string, number>>;
 }
+
+/** The navigators following each window's history. */
+const followers = new WeakMap<Window, Set<NavigatorController>>();
 
 let nextNavigatorKey = 1;
 
@@ -45,6 +58,7 @@ export class NavigatorController {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly key = `nav-${Date.now().toString(36)}-${nextNavigatorKey++}`;
   private readonly followHistory: boolean;
+  private readonly nested: boolean;
   private attachedWindow: Window | undefined;
   /** Traversals we started ourselves (history.go) whose popstate has not arrived yet. */
   private pendingTraversals = 0;
@@ -54,6 +68,7 @@ export class NavigatorController {
   constructor(home: AppRoute<any>, options: NavigatorOptions = {}) {
     this.transitionMs = options.transitionMs ?? 250;
     this.followHistory = options.history ?? true;
+    this.nested = options.nested ?? false;
     home.navigator = this;
     this.stack.push(home);
     this.snapshot = { entries: [{ route: home, settled: true, exiting: null, animateIn: false }] };
@@ -140,7 +155,16 @@ export class NavigatorController {
   attach(win: Window = window): () => void {
     if (!this.followHistory || this.attachedWindow) return () => {};
     this.attachedWindow = win;
-    win.history.replaceState(this.historyState(this.stack.length - 1), '');
+    const others = followers.get(win) ?? new Set<NavigatorController>();
+    followers.set(win, others);
+    others.add(this);
+    if (this.nested) {
+      // The current entry is the enclosing navigator's; it only learns where this stack starts.
+      const current = (win.history.state ?? null) as Partial<NavigatorHistoryState> | null;
+      if (current?.navigatorKey) win.history.replaceState({ ...current, depths: { ...current.depths, [this.key]: 0 } }, '');
+    } else {
+      win.history.replaceState(this.historyState(0), '');
+    }
     // Routes pushed before the navigator was attached get their entries now.
     for (let depth = 1; depth < this.stack.length; depth++) win.history.pushState(this.historyState(depth), '');
     win.addEventListener('popstate', this.onPopState);
@@ -149,6 +173,7 @@ export class NavigatorController {
 
   detach(): void {
     this.attachedWindow?.removeEventListener('popstate', this.onPopState);
+    if (this.attachedWindow) followers.get(this.attachedWindow)?.delete(this);
     this.attachedWindow = undefined;
     this.pendingTraversals = 0;
     this.queuedPushes = 0;
@@ -169,19 +194,32 @@ export class NavigatorController {
       if (this.pendingTraversals === 0) this.flushQueuedPushes();
       return;
     }
-    const state = event.state as Partial<NavigatorHistoryState> | null;
-    if (!state || state.navigatorKey !== this.key || typeof state.depth !== 'number') return;
+    const target = this.depthIn(event.state as Partial<NavigatorHistoryState> | null);
+    if (target === undefined) return;
     const depth = this.stack.length - 1;
-    if (state.depth < depth) {
-      this.popRoutes(depth - Math.max(0, state.depth), undefined);
-    } else if (state.depth > depth) {
+    if (target < depth) {
+      this.popRoutes(depth - Math.max(0, target), undefined);
+    } else if (target > depth) {
       // Forward past the stack: those routes are gone, so go back to where the stack is.
-      this.traverse(depth - state.depth);
+      this.traverse(depth - target);
     }
   };
 
+  /** Where this navigator's stack stood at a history entry; undefined for an entry that is not the app's. */
+  private depthIn(state: Partial<NavigatorHistoryState> | null): number | undefined {
+    if (!state || typeof state.navigatorKey !== 'string') return undefined;
+    const recorded = state.depths?.[this.key];
+    if (typeof recorded === 'number') return recorded;
+    if (state.navigatorKey === this.key && typeof state.depth === 'number') return state.depth;
+    // An entry of the enclosing navigator written before this stack had screens of its own.
+    return this.nested ? 0 : undefined;
+  }
+
   private historyState(depth: number): NavigatorHistoryState {
-    return { navigatorKey: this.key, depth, routeId: this.stack[depth].id };
+    const depths: Record<string, number> = {};
+    for (const other of (this.attachedWindow && followers.get(this.attachedWindow)) || []) depths[other.key] = other.stack.length - 1;
+    depths[this.key] = depth;
+    return { navigatorKey: this.key, depth, routeId: this.stack[depth].id, depths };
   }
 
   private historyPush(): void {

@@ -94,7 +94,8 @@ export function HomeView() {
               // The transform makes the tab's navigator stack fill this pane instead of the screen.
               sx={{ position: 'absolute', inset: 0, transform: 'translateZ(0)', display: i === index ? 'block' : 'none' }}
             >
-              <NavigatorProvider home={tab.home} history={false} />
+              {/* Each tab's stack follows the browser's history too, so back closes the tab's own screens. */}
+              <NavigatorProvider home={tab.home} />
             </Box>
           ) : null,
         )}

@@ -183,6 +183,16 @@ describe('LoginPage', () => {
     expect(navigation.replaceWithSplash).not.toHaveBeenCalled();
   });
 
+  it('pushed over another screen it has a back arrow; as the first page it has none', async () => {
+    const navigation = { canPop: vi.fn(() => true), pop: vi.fn(), replaceWithSplash: vi.fn() };
+    const pushed = renderPage({ navigation });
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+    pushed.unmount();
+    renderPage({ navigation: { ...navigation, canPop: () => false } });
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+  });
+
   it('while a sign-in runs every way in is disabled, so a double tap makes one guest', async () => {
     let finish!: () => void;
     const gate = new Promise<void>((resolve) => (finish = resolve));

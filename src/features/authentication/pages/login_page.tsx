@@ -1,7 +1,8 @@
 import AppleIcon from '@mui/icons-material/Apple';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import GoogleIcon from '@mui/icons-material/Google';
 import NoAccountsIcon from '@mui/icons-material/NoAccounts';
-import { Box, Button, Divider, Paper, Stack, TextField, Typography } from '@mui/material';
+import { Box, Button, Divider, IconButton, Paper, Stack, TextField, Typography } from '@mui/material';
 import { useSnackbar } from 'notistack';
 import { useState, type FormEvent } from 'react';
 import { locator } from '@/core/locator';
@@ -80,7 +81,13 @@ export function LoginPage({ navigation, platform }: LoginPageProps) {
   });
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, py: 4 }}>
+    <Box sx={{ position: 'relative', minHeight: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, py: 4 }}>
+      {/* Pushed over another screen (the Account tab's "Create Account"), the page leads back to it. */}
+      {navigation?.canPop() && (
+        <IconButton aria-label="back" onClick={() => navigation.pop()} sx={{ position: 'absolute', top: 8, left: 8 }}>
+          <ArrowBackIcon />
+        </IconButton>
+      )}
       <Box
         component="img"
         src={`${import.meta.env.BASE_URL}assets/images/logo.png`}
