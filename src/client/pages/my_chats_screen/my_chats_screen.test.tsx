@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { SnackbarProvider } from 'notistack';
+import { NavigatorProvider } from '@/core/navigator';
+import { MultiBlocProvider } from '@/core/react';
+import { ClientLightTheme } from '@/theme';
+import { appBlocProviders } from '@/app/view/app';
+import { AppWrapper } from '@/app/view/app_wrapper';
+import { NotificationOverlayHost } from '@/app/view/notification_overlay/notification_overlay';
+import { setUpApp, type Harness } from '@/app/view/test_harness';
+import { FakePushMessaging } from '../home_screen/fake_push_messaging';
+import { resetLaunchMessages } from '../home_screen/push_messages';
+
+function renderApp() {
+  return render(
+    <MultiBlocProvider providers={appBlocProviders()}>
+      <NotificationOverlayHost>
+        <SnackbarProvider>
+          <ThemeProvider theme={ClientLightTheme.themeData}>
+            <NavigatorProvider home={() => <AppWrapper />} history={false} transitionMs={0} />
+          </ThemeProvider>
+        </SnackbarProvider>
+      </NotificationOverlayHost>
+    </MultiBlocProvider>,
+  );
+}
+
+const chat = (uid: string, name: string, status: number, createdAt: number) => ({ id: null, name, uid, createdAt, status, locationId: 'L1', updatedAt: createdAt });
+
+describe('the Chat tab', () => {
+  let h: Harness;
+  let uid: string;
+
+  beforeEach(async () => {
+    resetLaunchMessages();
+    h = await setUpApp({ messaging: new FakePushMessaging('denied') });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await h.backend.adminDatabase.doc('locations/L1').set({ name: 'Downtown', latitude: 0, longitude: 0, address: 'Main St', isActive: true, imageUrl: '' });
+    await h.backend.adminDatabase.doc('locations/L2').set({ name: 'Uptown', latitude: 0, longitude: 0, address: 'High St', isActive: true, imageUrl: '' });
+    renderApp();
+    await screen.findByRole('button', { name: /continue as guest/i }, { timeout: 4000 });
+    uid = (await act(() => h.backend.auth.createUserWithEmailAndPassword('ann@example.com', 'secret12'))).uid;
+    await screen.findByText('Marvo Brovik', {}, { timeout: 4000 });
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await h.dispose();
+  });
+
+  const openTab = () => fireEvent.click(screen.getByRole('button', { name: 'Chat' }));
+  const tab = () => within(screen.getByRole('tabpanel', { name: 'Chat' }));
+
+  it('offers the first location and enables "Start a chat" only for text that is not blank', async () => {
+    openTab();
+    const start = await tab().findByRole('button', { name: 'Start a chat' });
+    expect(tab().getByLabelText('Location')).toHaveTextContent('Downtown');
+    expect(start).toBeDisabled();
+    fireEvent.change(tab().getByLabelText('Your question'), { target: { value: '   ' } });
+    expect(start).toBeDisabled();
+    fireEvent.change(tab().getByLabelText('Your question'), { target: { value: 'Hi' } });
+    expect(start).toBeEnabled();
+    fireEvent.change(tab().getByLabelText('Your question'), { target: { value: '' } });
+    expect(start).toBeDisabled();
+  });
+
+  it('lists open and closed chats newest first, with the form only while none is open', async () => {
+    await h.backend.database.doc(`users/${uid}/chats/old`).set(chat(uid, 'Old question', 1, 1_000));
+    await h.backend.database.doc(`users/${uid}/chats/undated`).set({ ...chat(uid, 'Undated', 1, 0), createdAt: null });
+    openTab();
+    await waitFor(() => expect(tab().getAllByTestId('chat-card')).toHaveLength(2));
+    expect(tab().getByRole('button', { name: 'Start a chat' })).toBeInTheDocument();
+    await h.backend.database.doc(`users/${uid}/chats/new`).set(chat(uid, 'New question', 0, 2_000));
+    await waitFor(() => expect(tab().getAllByTestId('chat-card')).toHaveLength(3));
+    expect(tab().getAllByTestId('chat-card').map((card) => card.textContent)).toEqual([
+      expect.stringMatching(/^New question.*Active$/),
+      expect.stringMatching(/^Old question.*Inactive$/),
+      'UndatedInactive',
+    ]);
+    expect(tab().queryByRole('button', { name: 'Start a chat' })).toBeNull();
+    expect(screen.getByLabelText('active chat')).toBeInTheDocument();
+  });
+});
