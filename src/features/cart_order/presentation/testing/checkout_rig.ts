@@ -1,0 +1,165 @@
+/**
+ * A checkout on the embedded backend for tests: the real order store, card payments (the test-mode
+ * processor), courier quotes, points, pushes and analytics, for one signed-in customer.
+ */
+import { Cart } from '@/features/cart/domain/entities/cart';
+import { cartLocation, line } from '@/features/cart/testing/cart_fixtures';
+import { LocationFeesProfile } from '@/features/location/domain/entities/location_fees_profile';
+import type { NotificationRequest } from '@/features/notification/domain/entities/notification_request';
+import { NotificationDatasourceImpl } from '@/features/notification/data/datasources/notification_datasource';
+import { NotificationRepositoryImpl } from '@/features/notification/data/repositories/notification_repository_impl';
+import { SendNotification } from '@/features/notification/domain/usecases/send_notification';
+import { RewardFirestoreDataSourceImpl } from '@/features/reward/data/datasources/reward_data_source';
+import { RewardRepositoryImpl } from '@/features/reward/data/repositories/reward_repository_impl';
+import { AddPoints } from '@/features/reward/domain/usecases/add_points';
+import { SavePendingPoints } from '@/features/reward/domain/usecases/save_pending_points';
+import { RewardsBloc } from '@/features/reward/presentation/bloc/rewards/bloc/rewards_bloc';
+import type { LocalBackend } from '@/platform/local/index';
+import { LocalAnalytics } from '@/platform/local/diagnostics';
+import { RecordLog, type AnalyticsLogEntry } from '@/platform/local/logs';
+import { openTestBackend } from '@/platform/local/testing';
+import { LogCommerceEvent } from '@/qbt_analytics_pkg/src/analytics/domain/usecases/log_commerce_event';
+import { AnalyticsCubit } from '@/qbt_analytics_pkg/src/analytics/presentation/cubit/analytics_cubit';
+import { PaymentFirestoreDataSourceImpl } from '@/qbt_pay_package/src/payment/data/datasources/payment_data_source';
+import { PaymentRepositoryImpl } from '@/qbt_pay_package/src/payment/data/repositories/payment_repository_impl';
+import { Payment } from '@/qbt_pay_package/src/payment/domain/entities/payment';
+import { EditPayment } from '@/qbt_pay_package/src/payment/domain/usecases/edit_payment';
+import { GetPayment } from '@/qbt_pay_package/src/payment/domain/usecases/get_payment';
+import { SubmitPayment } from '@/qbt_pay_package/src/payment/domain/usecases/submit_payment';
+import { DeliveryDatasourceImpl } from '@/qbt_delivery_pkg/src/features/delivery/data/datasources/delivery_datasource';
+import { DeliveryRepositoryImpl } from '@/qbt_delivery_pkg/src/features/delivery/data/repositories/delivery_repository_impl';
+import { GetDeliveryFee } from '@/qbt_delivery_pkg/src/features/delivery/domain/usecases/get_delivery_fee';
+import { err, type Result } from '@/core/result';
+import { CartOrderAddFailure, type CartOrderFailure } from '../../data/errors/failures';
+import { PendingPlacementLocalDataSourceImpl } from '../../data/datasources/pending_placement_data_source';
+import { CartOrderFirestoreDataSourceImpl } from '../../data/datasources/cart_order_data_source';
+import { CartOrderRepositoryImpl } from '../../data/repositories/cart_order_repository_impl';
+import { PendingPlacementRepositoryImpl } from '../../data/repositories/pending_placement_repository_impl';
+import type { CartOrder } from '../../domain/entities/cart_order';
+import { LoadCheckoutInfo } from '../../domain/usecases/load_checkout_info';
+import { NewOrderId } from '../../domain/usecases/new_order_id';
+import { ClearPendingPlacement, LoadPendingPlacement, SavePendingPlacement } from '../../domain/usecases/pending_placement';
+import { PlaceOrder } from '../../domain/usecases/place_order';
+import { SaveCheckoutInfo } from '../../domain/usecases/save_checkout_info';
+import { UpdatePaymentInfo } from '../../domain/usecases/update_payment_info';
+import { CartOrderCheckoutBloc } from '../bloc/cart_order_checkout/bloc/cart_order_checkout_bloc';
+
+export const testCard = new Payment({
+  cardNumber: '4242424242424242',
+  cardHolderName: 'Ann Example',
+  expiryDate: '12/34',
+  ccv: '123',
+  billingCountry: 'US',
+});
+
+export const declinedCard = new Payment({ ...testCard.fields, cardNumber: '4000000000000002' });
+
+/** A cart of `subtotal` at a store with the given fees (tax 0.07, service 0.03 + 0.30 unless given). */
+export function checkoutCart(subtotal = 20, fees = new LocationFeesProfile({ tax: 0.07, servicePercentage: 0.03, serviceFixed: 0.3 })): Cart {
+  return new Cart({
+    id: 'cart-1',
+    location: cartLocation({ fees, address: '1 Main Street', phone: '5550100100' }),
+    items: [line('p1', { name: 'Pizza', price: subtotal, quantity: 1 })],
+    subtotal,
+    tax: 0,
+    total: subtotal,
+  });
+}
+
+/** A placement that the test can make fail, as a lost connection would. */
+export class SwitchablePlaceOrder extends PlaceOrder {
+  refuse = 0;
+  readonly calls: { order: CartOrder; orderId?: string }[] = [];
+
+  override async execute(order: CartOrder, orderId?: string): Promise<Result<string, CartOrderFailure>> {
+    this.calls.push({ order, orderId });
+    if (this.refuse > 0) {
+      this.refuse--;
+      return err(new CartOrderAddFailure());
+    }
+    return super.execute(order, orderId);
+  }
+}
+
+export interface CheckoutRig {
+  backend: LocalBackend;
+  uid: string;
+  bloc: CartOrderCheckoutBloc;
+  placeOrder: SwitchablePlaceOrder;
+  submitPayment: SubmitPayment;
+  editPayment: EditPayment;
+  getDeliveryFee: GetDeliveryFee;
+  analyticsLog: RecordLog<AnalyticsLogEntry>;
+  pushes: NotificationRequest[];
+  /** The function calls of one name, in order. */
+  calls(name: string): readonly unknown[];
+  /** A new checkout state holder on the same device (the app started again). */
+  restart(): CartOrderCheckoutBloc;
+  close(): Promise<void>;
+}
+
+export async function openCheckoutRig(options: { databaseName?: string; getDeliveryFee?: GetDeliveryFee } = {}): Promise<CheckoutRig> {
+  const backend = await openTestBackend({ databaseName: options.databaseName ?? `checkout-${crypto.randomUUID()}` });
+  const user = await backend.auth.createUserWithEmailAndPassword(`ann-${crypto.randomUUID().slice(0, 8)}@example.test`, 'secret1');
+  const database = backend.database;
+  const orders = new CartOrderRepositoryImpl(new CartOrderFirestoreDataSourceImpl(database, backend.keyValueStore));
+  const payments = new PaymentRepositoryImpl(
+    new PaymentFirestoreDataSourceImpl(backend.functions, backend.keyValueStore, database, backend.secureStore),
+  );
+  const rewards = new RewardRepositoryImpl(new RewardFirestoreDataSourceImpl(database));
+  const pending = new PendingPlacementRepositoryImpl(new PendingPlacementLocalDataSourceImpl(backend.keyValueStore));
+  const notifications = new NotificationRepositoryImpl(
+    new NotificationDatasourceImpl(backend.messaging, database, backend.functions, backend.platform),
+  );
+  const pushes: CheckoutRig['pushes'] = [];
+  const sendNotification = new SendNotification(notifications);
+  const realSend = sendNotification.execute.bind(sendNotification);
+  sendNotification.execute = (request) => {
+    pushes.push(request);
+    return realSend(request);
+  };
+  const placeOrder = new SwitchablePlaceOrder(orders);
+  const getDeliveryFee = options.getDeliveryFee ?? new GetDeliveryFee(new DeliveryRepositoryImpl(new DeliveryDatasourceImpl(backend.functions)));
+  const analyticsLog = new RecordLog<AnalyticsLogEntry>();
+  const build = () =>
+    new CartOrderCheckoutBloc(
+      placeOrder,
+      new RewardsBloc(new SavePendingPoints(rewards)),
+      new SaveCheckoutInfo(orders),
+      new LoadCheckoutInfo(orders),
+      new GetPayment(payments),
+      sendNotification,
+      new UpdatePaymentInfo(orders),
+      getDeliveryFee,
+      new AnalyticsCubit(new LogCommerceEvent(new LocalAnalytics(analyticsLog))),
+      {
+        newOrderId: new NewOrderId(orders),
+        addPoints: new AddPoints(rewards),
+        loadPendingPlacement: new LoadPendingPlacement(pending),
+        savePendingPlacement: new SavePendingPlacement(pending),
+        clearPendingPlacement: new ClearPendingPlacement(pending),
+      },
+    );
+  const blocs = [build()];
+  return {
+    backend,
+    uid: user.uid,
+    bloc: blocs[0],
+    placeOrder,
+    submitPayment: new SubmitPayment(payments),
+    editPayment: new EditPayment(payments),
+    getDeliveryFee,
+    analyticsLog,
+    pushes,
+    calls: (name) => backend.callLog.entries().filter((entry) => entry.name === name && entry.outcome === 'ok').map((entry) => entry.data),
+    restart: () => {
+      const next = build();
+      blocs.push(next);
+      return next;
+    },
+    close: async () => {
+      for (const bloc of blocs) await bloc.close();
+      await backend.close();
+    },
+  };
+}
