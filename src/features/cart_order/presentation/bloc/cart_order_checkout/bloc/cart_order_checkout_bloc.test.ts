@@ -168,7 +168,7 @@ async function chargeAndSubmit(bloc: CartOrderCheckoutBloc, order: CartOrder) {
 
 async function storedOrders() {
   const snapshot = await rig.backend.adminDatabase.collection(`users/${rig.uid}/cartOrders`).get();
-  return snapshot.docs.map((doc) => ({ ...(doc.data() as Record<string, any>), id: doc.id }));
+  return snapshot.docs.map((doc): Record<string, any> => ({ ...doc.data(), id: doc.id }));
 }
 
 async function rewardsAt(locationId: string) {
