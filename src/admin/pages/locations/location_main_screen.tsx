@@ -6,8 +6,10 @@ import Typography from '@mui/material/Typography';
 import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
 import { useBloc } from '@/core/react';
 import { BackButton } from '@/client/pages/home_screen/empty_page';
+import { CartOrdersBloc, LoadCartOrders } from '@/features/cart_order/presentation/bloc/cart_orders/bloc/cart_orders_bloc';
 import { CategoriesBloc, LoadCategories } from '@/features/category/presentation/bloc/categories/bloc/categories_bloc';
 import { DeliveryZonesBloc, LoadDeliveryZones } from '@/features/delivery_zone/presentation/bloc/delivery_zones/bloc/delivery_zones_bloc';
+import { DriverAccountsBloc, LoadDriverAccounts } from '@/features/driver_account/presentation/bloc/driver_accounts/bloc/driver_accounts_bloc';
 import type { Location } from '@/features/location/domain/entities/location';
 import { LoadProducts, ProductsBloc } from '@/features/product/presentation/bloc/products/bloc/products_bloc';
 import { ProfileAction } from '../widgets/profile_action';
@@ -18,6 +20,8 @@ export function LocationMainScreen({ location }: { location: Location }) {
   const categories = useBloc(CategoriesBloc);
   const products = useBloc(ProductsBloc);
   const deliveryZones = useBloc(DeliveryZonesBloc);
+  const cartOrders = useBloc(CartOrdersBloc);
+  const driverAccounts = useBloc(DriverAccountsBloc);
   const id = location.id ?? '';
   const open = (target: LocationTarget<string>) =>
     void navigator.push(pageRoute({ name: target.name, builder: () => target.build(id), transition: 'slide' }));
@@ -33,7 +37,9 @@ export function LocationMainScreen({ location }: { location: Location }) {
       <ProfileAction
         label="Orders"
         onTap={() => {
+          cartOrders.add(new LoadCartOrders(id));
           deliveryZones.add(new LoadDeliveryZones(id));
+          driverAccounts.add(new LoadDriverAccounts());
           open(locationTargets.orders);
         }}
       />

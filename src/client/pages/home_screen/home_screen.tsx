@@ -11,6 +11,7 @@ import type { PushNotification } from '@/features/notification/domain/entities/p
 import { PushMessagingToken } from '@/platform/tokens';
 import { AuthenticationBloc } from '@/qbt_auth_package';
 import { useNotificationOverlay } from '@/app/view/notification_overlay/notification_overlay';
+import { useOrderPushOpener } from '@/admin/pages/orders/order_push_opener';
 import { useChatPushOpener } from '../chat_screen/chat_push_opener';
 import { HomeView } from './home_view';
 import { listenForPushMessages } from './push_messages';
@@ -25,6 +26,7 @@ export function HomeScreen() {
   const rootNavigator = useNavigator();
   // Chat cards open their conversation through this shell.
   useChatPushOpener();
+  useOrderPushOpener();
 
   useEffect(() => {
     let lastNotification: PushNotification | undefined;

@@ -19,12 +19,12 @@ import { AuthenticationBloc, Role, roleText } from '@/qbt_auth_package';
 import { NavigationBloc, NavigationEvent } from '../../navigation/bloc/bloc/navigation_bloc';
 import { LeftDrawer } from '../widgets/left_drawer/left_drawer';
 import { MainMenuScreen } from '../main_menu_screen/main_menu_screen';
+import { MyOrdersScreen } from '../my_orders_screen/my_orders_screen';
 import { MyProfileScreen } from '../my_profile_screen/my_profile_screen';
 import { StoreInfoScreen } from '../store_info_screen/store_info_screen';
 import { MyChatsScreen } from '../my_chats_screen/my_chats_screen';
 import { CartBadge } from '../widgets/cart_badge/cart_badge';
 import { ChatBadge } from '../widgets/chat_badge/chat_badge';
-import { EmptyPage } from './empty_page';
 
 interface ShellTab {
   readonly title: string;
@@ -34,10 +34,10 @@ interface ShellTab {
 }
 
 // Home: the menu. Orders: the customer's orders. Account: the profile. Info: the store information.
-// Chat: the customer's chats. Each shows a blank page until its screen joins the app.
+// Chat: the customer's chats.
 export const shellTabs: readonly ShellTab[] = [
   { title: 'Home', icon: <HomeIcon />, home: () => <MainMenuScreen /> },
-  { title: 'Orders', icon: <FoodBankIcon />, home: () => <EmptyPage /> },
+  { title: 'Orders', icon: <FoodBankIcon />, home: () => <MyOrdersScreen /> },
   { title: 'Account', icon: <AccountCircleIcon />, home: () => <MyProfileScreen /> },
   { title: 'Info', icon: <InfoIcon />, home: () => <StoreInfoScreen /> },
   { title: 'Chat', icon: <ChatBadge />, home: () => <MyChatsScreen /> },

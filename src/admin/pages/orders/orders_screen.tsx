@@ -1,0 +1,142 @@
+/** The staff's list of one location's orders: searchable, by day, newest first, new ones marked. */
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useMemo, useState } from 'react';
+import { toHumanReadable } from '@/app/utils/extensions';
+import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
+import { useBloc, useBlocSelector, useBlocState } from '@/core/react';
+import { BackButton } from '@/client/pages/home_screen/empty_page';
+import { FitText } from '@/client/pages/main_menu_screen/fit_text';
+import { SearchBoxWidget } from '@/client/pages/widgets';
+import type { CartOrder } from '@/features/cart_order/domain/entities/cart_order';
+import { OrderSteps } from '@/features/cart_order/domain/entities/order_steps';
+import { PickupOption } from '@/features/cart_order/domain/entities/pickup_option';
+import {
+  CartOrdersBloc,
+  CartOrdersError,
+  CartOrdersLoaded,
+  CartOrdersLoading,
+} from '@/features/cart_order/presentation/bloc/cart_orders/bloc/cart_orders_bloc';
+import { LoadMyOrder, MyOrderBloc, staffStep, UpdateOrderStatusEvent } from '@/features/cart_order/presentation/bloc/my_order/bloc/my_order_bloc';
+import { useS } from '@/generated/l10n';
+import { AuthenticationBloc } from '@/qbt_auth_package';
+import { OrderDetailsScreen } from './order_details_screen';
+import { orderDays } from './order_list';
+
+export function OrdersScreen({ locationId }: { locationId: string }) {
+  const [searchText, setSearchText] = useState('');
+  const state = useBlocState(useBloc(CartOrdersBloc));
+  let body: React.ReactNode = null;
+  if (state instanceof CartOrdersLoading) body = <Centered><CircularProgress aria-label="Loading orders" /></Centered>;
+  else if (state instanceof CartOrdersError) body = <Centered><Typography>{state.message}</Typography></Centered>;
+  else if (state instanceof CartOrdersLoaded) {
+    body = (
+      <>
+        <Box sx={{ p: 2 }}>
+          <SearchBoxWidget onSearch={setSearchText} />
+        </Box>
+        <OrderDays orders={state.orders} locationId={locationId} searchText={searchText} />
+      </>
+    );
+  }
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      <AppBar>
+        <Toolbar>
+          <BackButton />
+          <Typography>Orders</Typography>
+        </Toolbar>
+      </AppBar>
+      {body}
+    </Box>
+  );
+}
+
+OrdersScreen.routeName = '/orders';
+
+OrdersScreen.route = function route(locationId: string): AppRoute {
+  return pageRoute({ name: OrdersScreen.routeName, builder: () => <OrdersScreen locationId={locationId} />, transition: 'slide' });
+};
+
+function OrderDays({ orders, locationId, searchText }: { orders: readonly CartOrder[]; locationId: string; searchText: string }) {
+  const days = useMemo(() => orderDays(orders, locationId, searchText), [orders, locationId, searchText]);
+  return (
+    <Box sx={{ px: 2, pb: 4 }}>
+      {days.map((day) => (
+        <Box component="section" key={day.title} aria-label={day.title}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, pt: 2, pb: 1 }}>
+            {day.title}
+          </Typography>
+          {day.orders.map((order, i) => (
+            <OrderView key={order.id ?? i} order={order} />
+          ))}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function Line({ children, oneLine }: { children: React.ReactNode; oneLine?: boolean }) {
+  return (
+    <FitText maxSize={24} minSize={12} component="div" className={oneLine ? 'one-line' : undefined}>
+      {children}
+    </FitText>
+  );
+}
+
+function OrderView({ order }: { order: CartOrder }) {
+  const s = useS();
+  const myOrder = useBloc(MyOrderBloc);
+  const navigator = useNavigator();
+  const staffId = useBlocSelector(useBloc(AuthenticationBloc), (auth) => auth.user.id);
+  const uid = order.uid ?? '';
+  const id = order.id ?? '';
+  const open = () => {
+    myOrder.add(new LoadMyOrder(uid, id));
+    void navigator.push(OrderDetailsScreen.route());
+  };
+  const accept = () => {
+    myOrder.add(new UpdateOrderStatusEvent(uid, id, staffStep(OrderSteps.accepted, staffId)));
+    open();
+  };
+  return (
+    <Box component="article" aria-label={`Order No: ${order.orderNo ?? ''}`} sx={{ py: 1.5, '& .one-line': { whiteSpace: 'nowrap' } }}>
+      {order.isNew && (
+        <Box
+          sx={{
+            width: 50,
+            height: 50,
+            borderRadius: '50%',
+            bgcolor: 'primary.main',
+            color: 'white',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontWeight: 700,
+            mb: 1,
+          }}
+        >
+          NEW
+        </Box>
+      )}
+      <Line>{`Order No: ${order.orderNo ?? ''}`}</Line>
+      <Line oneLine>{`Type: ${order.pickupInfo.pickupOption === PickupOption.delivery ? 'Delivery' : 'Pickup'}`}</Line>
+      <Line oneLine>{`Time: ${order.createdAt ? toHumanReadable(order.createdAt) : ''}`}</Line>
+      <Line oneLine>{`Name: ${order.pickupInfo.firstname ?? ''}`}</Line>
+      <Line oneLine>{`Phone: ${order.pickupInfo.phone ?? ''}`}</Line>
+      <Button variant="contained" onClick={order.isNew ? accept : open} sx={{ mt: 1, mb: 1.5 }}>
+        {order.isNew ? s.acceptOrder : 'Details'}
+      </Button>
+      <Divider sx={{ borderColor: 'black' }} />
+    </Box>
+  );
+}
+
+function Centered({ children }: { children: React.ReactNode }) {
+  return <Box sx={{ minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>{children}</Box>;
+}
