@@ -56,16 +56,16 @@ export function ScanQrPage({ onDetect, reader }: { onDetect: OnDetect; reader?: 
   }, [reader]);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'black' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar>
         <Toolbar>
           <BackButton />
         </Toolbar>
       </AppBar>
-      <Box ref={view} data-testid="camera view" sx={{ flex: 1, minHeight: 0, overflow: 'hidden', display: problem ? 'none' : 'block' }} />
+      <Box ref={view} data-testid="camera view" sx={{ flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: 'black', display: problem ? 'none' : 'block' }} />
       {problem && (
-        <Stack spacing={2} role="alert" sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', px: 4, color: 'white', textAlign: 'center' }}>
-          <NoPhotographyIcon sx={{ fontSize: 48 }} />
+        <Stack spacing={2} role="alert" sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', px: 4, textAlign: 'center' }}>
+          <NoPhotographyIcon color="disabled" sx={{ fontSize: 56 }} />
           <Typography>{CAMERA_TEXT[problem]}</Typography>
         </Stack>
       )}

@@ -91,7 +91,7 @@ function Header({ user, profile }: { user: AppUser; profile: User }) {
         alt={user.photo ? name : undefined}
         sx={{ width: 76, height: 76, bgcolor: 'black', '& img': { objectFit: 'cover' } }}
       >
-        <PersonIcon sx={{ color: 'white' }} />
+        <PersonIcon sx={{ color: 'white', fontSize: 44 }} />
       </Avatar>
       <Typography variant="h6">{name}</Typography>
       <Typography sx={{ fontFamily: tagFontFamily, fontSize: 14, fontWeight: 400, color: 'primary.main' }}>
