@@ -21,3 +21,15 @@ test('a fresh browser holds the demo store, unchanged after a reload', async ({ 
   await expectShell(page);
   expect(await read()).toBe(before);
 });
+
+test('the body text is set in the shipped "Square Peg" font', async ({ page }) => {
+  await openApp(page);
+  await signUp(page, freshEmail());
+  await expectShell(page);
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'Square Peg').map((face) => face.status);
+  });
+  expect(faces).toContain('loaded');
+  expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"?Square Peg/);
+});

@@ -1,5 +1,7 @@
-// Self-hosted fonts, so the app looks the same offline. "Kaisei Decol" is the brand title (bold italic),
-// "Overpass" thin the big order texts, "Lexend Deca" the tags and the account's e-mail line.
+// Self-hosted fonts, so the app looks the same offline. "Square Peg" is the body text, "Kaisei Decol" the
+// brand title (bold italic), "Overpass" thin the big order texts, "Lexend Deca" the tags and the account's
+// e-mail line.
+import '@fontsource/square-peg/400.css';
 import '@fontsource/kaisei-decol/400.css';
 import '@fontsource/kaisei-decol/700.css';
 import '@fontsource/overpass/100.css';
@@ -10,8 +12,5 @@ import '@fontsource/lexend-deca/700.css';
 export const brandFontFamily = '"Kaisei Decol", serif';
 export const numbersFontFamily = '"Overpass", sans-serif';
 export const tagFontFamily = '"Lexend Deca", sans-serif';
-/**
- * The app's text font is "Square Peg", which has no self-hosted package here: it is used when the device
- * has it, and otherwise the brand's "Kaisei Decol" stands in.
- */
+/** The app's text font, shipped with it; the brand's font stands in while it loads. */
 export const baseFontFamily = '"Square Peg", "Kaisei Decol", serif';

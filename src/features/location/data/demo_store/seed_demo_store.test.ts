@@ -1,4 +1,4 @@
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { AppConfigs } from '@/app/app_configs';
 import { clock } from '@/core/clock';
@@ -11,7 +11,7 @@ import { ProductModel } from '@/features/product/data/models/product_model';
 import { uniqueDatabaseName } from '../../presentation/testing/state_recorder';
 import { LocationModel } from '../models/location_model';
 import { registerDemoStoreSeeder } from './register';
-import { DEMO_LOCATION_ID, seedDemoStore } from './seed_demo_store';
+import { DEMO_LOCATION_ID, demoLocation, seedDemoStore } from './seed_demo_store';
 import { openTestBackend } from '@/platform/local/testing';
 
 const opened: LocalBackend[] = [];
@@ -97,6 +97,23 @@ describe('the demo store', () => {
     expect(after.products).toEqual([]);
   });
 
+  it('is open exactly the hours the README states', async () => {
+    const readme = readFileSync(resolve(process.cwd(), 'README.md'), 'utf8');
+    const [, from, to] = /open every day from (\d\d:\d\d) to (\d\d:\d\d)/.exec(readme) ?? [];
+    expect(from, 'the README states the hours').toBeDefined();
+    const entity = demoLocation().toEntity();
+    const minute = (text: string, day: number, shift = 0) => {
+      const [hour, min] = text.split(':').map(Number);
+      return new Date(2024, 0, day, hour, min + shift);
+    };
+    for (const day of [1, 2, 3, 4, 5, 6, 7]) {
+      for (const [at, open] of [[minute(from, day), true], [minute(to, day), true], [minute(from, day, -1), false], [minute(to, day, 1), false]] as const) {
+        clock.fixed(at);
+        expect(entity.isOpen, at.toString()).toBe(open);
+      }
+    }
+  });
+
   it('holds a complete store in the stored form the app writes', async () => {
     const snapshot = await snapshotOf(await open(uniqueDatabaseName('demo')));
     const [[id, data]] = snapshot.locations;
@@ -117,7 +134,7 @@ describe('the demo store', () => {
         clock.fixed(at(day, hour, 30));
         expect(entity.isOpen).toBe(true);
       }
-      // The README's "open every day from 00:05 to 23:55", with the rule's strict bounds.
+      // The window 00:05 to 23:55, with the rule's strict bounds.
       for (const [hour, minute, open] of [[0, 1, false], [0, 5, false], [0, 6, true], [23, 54, true], [23, 55, false], [23, 58, false]] as const) {
         clock.fixed(at(day, hour, minute));
         expect(entity.isOpen, `day ${day} ${hour}:${minute}`).toBe(open);
