@@ -2,6 +2,7 @@
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { findChromium } from './chromium.mjs';
 
 let passed = 0;
@@ -37,6 +38,23 @@ if (existsSync(unitReport)) {
   skipped += report.numPendingTests + (report.numTodoTests ?? 0);
   if (!unitOk && report.numFailedTests === 0) failed += 1; // a suite that failed to load
 } else if (!unitOk) failed += 1;
+
+// The backend functions' own package: installed from its lockfile, its tests need no network.
+const functionsReport = resolve('test-results/functions.json');
+rmSync(functionsReport, { force: true });
+if (!run('backend functions: install', 'npm', ['ci', '--prefix', 'functions', '--no-audit', '--no-fund'])) {
+  failed += 1;
+} else {
+  const functionsOk = run('backend functions: tests', 'npm', [
+    'test', '--prefix', 'functions', '--', '--reporter=default', '--reporter=json', `--outputFile=${functionsReport}`,
+  ]);
+  if (existsSync(functionsReport)) {
+    const report = JSON.parse(readFileSync(functionsReport, 'utf8'));
+    passed += report.numPassedTests;
+    failed += report.numFailedTests;
+    if (!functionsOk && report.numFailedTests === 0) failed += 1;
+  } else if (!functionsOk) failed += 1;
+}
 
 if (!findChromium()) {
   console.log('\nNo Chromium found: install it (Debian: `apt-get install chromium`) or set CHROMIUM_PATH.');

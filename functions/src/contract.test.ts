@@ -1,0 +1,96 @@
+import Stripe from 'stripe';
+import { describe, expect, it } from 'vitest';
+import { backendContract, type ContractHarness, type Who } from '../../src/platform/backend_functions/contract';
+import { callableHandlers } from './callables';
+import { HttpCourier } from './http_courier';
+import { CloudMessagingSender, type Messenger, type TokenDirectory } from './push_sender';
+import { MemoryRecordStore, type BackendProviders } from './shared';
+import { StripeProcessor } from './stripe_processor';
+import { fakeCourierHttp, fakeStripeFetch } from './testing/fake_services';
+
+const uids = { alice: 'alice-uid', bob: 'bob-uid', staff: 'staff-uid' } as const;
+const claims: Record<string, Record<string, unknown>> = { alice: {}, bob: {}, staff: { role: 'admin' } };
+
+function setUp() {
+  const stripeApi = fakeStripeFetch();
+  const courierApi = fakeCourierHttp();
+  const sent: Parameters<Messenger['sendEachForMulticast']>[0][] = [];
+  const directory: TokenDirectory = {
+    tokensOf: async (uid) => [`${uid}-phone`],
+    membersOf: async (group) => (group === 'admins' ? [uids.staff] : []),
+  };
+  const messenger: Messenger = {
+    sendEachForMulticast: async (message) => {
+      sent.push(message);
+      return { successCount: message.tokens.length, failureCount: 0 };
+    },
+  };
+  const providers: BackendProviders = {
+    store: new MemoryRecordStore(),
+    processor: new StripeProcessor(new Stripe('sk_test_fake', { httpClient: Stripe.createFetchHttpClient(stripeApi.fetch), maxNetworkRetries: 0 })),
+    courier: new HttpCourier('https://courier.test/', 'courier-key', courierApi.http),
+    push: new CloudMessagingSender(directory, messenger),
+  };
+  const handlers = callableHandlers(() => providers);
+  const harness: ContractHarness = {
+    uid: (who) => uids[who],
+    call: (who: Who, name, data) =>
+      handlers[name]({ auth: who ? ({ uid: uids[who], token: { uid: uids[who], ...claims[who] } } as never) : undefined, data }),
+  };
+  return { harness, stripeApi, courierApi, sent, handlers };
+}
+
+describe('the backend functions on Cloud Functions', () => {
+  const { harness } = setUp();
+
+  it.each(backendContract.map((c) => [c.title, c] as const))('%s', async (_title, contractCase) => {
+    await contractCase.run(harness);
+  });
+});
+
+describe('the providers behind them', () => {
+  it('charges through the processor\'s API: customer, method, attach, intent', async () => {
+    const { harness, stripeApi } = setUp();
+    const customer = (await harness.call('alice', 'getStripeCustomer', { uid: 'alice-uid' })) as { id: string };
+    const method = (await harness.call('alice', 'getStripePaymentMethod', {
+      uid: customer.id,
+      pid: null,
+      payment_method: { type: 'card', card: { number: '4242424242424242', cvc: '123', exp_month: 12, exp_year: 99 }, billing_details: null },
+    })) as { id: string };
+    await harness.call('alice', 'createStripePaymentIntent', { uid: customer.id, pid: method.id, amount: 2629, currency: 'usd' });
+    expect(stripeApi.requests).toEqual([
+      'POST /v1/customers',
+      'POST /v1/payment_methods',
+      `POST /v1/payment_methods/${method.id}/attach`,
+      'POST /v1/payment_intents',
+    ]);
+  });
+
+  it('reaches the courier at its base address with its key', async () => {
+    const { harness, courierApi } = setUp();
+    await harness.call('alice', 'getDeliveryQuote', {
+      pickupAddress: '10 Market St',
+      pickupPhone: '5550001111',
+      dropoffAddress: '22 Elm St',
+      dropoffPhone: '5551234567',
+      orderValue: 2629,
+      tip: 300,
+      pickupBusinessName: 'Marvo Brovik',
+    });
+    expect(courierApi.requests[0]).toMatchObject({ method: 'POST', path: '/drive/v2/quotes', headers: { authorization: 'Bearer courier-key' } });
+    expect(JSON.parse(courierApi.requests[0].body!)).toMatchObject({ dropoff_address: '22 Elm St', order_value: 2629, tip: 300 });
+  });
+
+  it('delivers a push to the user\'s and the group\'s devices, with the data as texts', async () => {
+    const { harness, sent } = setUp();
+    await harness.call('alice', 'sendNotification', { title: 'New order', body: 'No. 7', uid: 'alice-uid', group: 'admins', data: { type: 'order', orderNo: 7 } });
+    expect(sent).toEqual([
+      { tokens: ['alice-uid-phone', 'staff-uid-phone'], notification: { title: 'New order', body: 'No. 7' }, data: { type: 'order', orderNo: '7' } },
+    ]);
+  });
+
+  it('answers a request that is not a map as invalid', async () => {
+    const { handlers } = setUp();
+    await expect(handlers.getStripeCustomer({ auth: { uid: 'alice-uid', token: {} } as never, data: 'x' })).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+});

@@ -1,0 +1,71 @@
+/**
+ * The nine backend functions on Cloud Functions for Firebase. Settings (set with
+ * `firebase functions:secrets:set` or in functions/.env, see README.md): STRIPE_SECRET_KEY,
+ * COURIER_API_BASE_URL, COURIER_API_KEY.
+ */
+import { initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
+import { getMessaging } from 'firebase-admin/messaging';
+import { defineSecret, defineString } from 'firebase-functions/params';
+import { onCall } from 'firebase-functions/v2/https';
+import Stripe from 'stripe';
+import { callableHandlers } from './callables';
+import { FirestoreRecordStore } from './firestore_records';
+import { HttpCourier } from './http_courier';
+import { CloudMessagingSender, type TokenDirectory } from './push_sender';
+import type { BackendProviders } from './shared';
+import { StripeProcessor } from './stripe_processor';
+
+initializeApp();
+
+const stripeSecretKey = defineSecret('STRIPE_SECRET_KEY');
+const courierApiKey = defineSecret('COURIER_API_KEY');
+const courierApiBaseUrl = defineString('COURIER_API_BASE_URL');
+
+const db = getFirestore();
+
+const directory: TokenDirectory = {
+  async tokensOf(uid) {
+    if (uid.includes('/')) return [];
+    return (await db.collection(`users/${uid}/tokens`).listDocuments()).map((doc) => doc.id);
+  },
+  async membersOf(group) {
+    const members: string[] = [];
+    let pageToken: string | undefined;
+    do {
+      const page = await getAuth().listUsers(1000, pageToken);
+      for (const user of page.users) {
+        const claims = user.customClaims ?? {};
+        const inGroup = group === 'admins' ? claims['role'] === 'admin' : group !== 'role' && claims[group] === 'admin';
+        if (inGroup) members.push(user.uid);
+      }
+      pageToken = page.pageToken;
+    } while (pageToken);
+    return members;
+  },
+};
+
+let providers: BackendProviders | undefined;
+function liveProviders(): BackendProviders {
+  providers ??= {
+    store: new FirestoreRecordStore(db),
+    processor: new StripeProcessor(new Stripe(stripeSecretKey.value())),
+    courier: new HttpCourier(courierApiBaseUrl.value(), courierApiKey.value(), (url, init) => fetch(url, init)),
+    push: new CloudMessagingSender(directory, getMessaging()),
+  };
+  return providers;
+}
+
+const handlers = callableHandlers(liveProviders);
+const options = { secrets: [stripeSecretKey, courierApiKey] };
+
+export const getStripeCustomer = onCall(options, handlers.getStripeCustomer);
+export const getStripePaymentMethod = onCall(options, handlers.getStripePaymentMethod);
+export const createStripePaymentIntent = onCall(options, handlers.createStripePaymentIntent);
+export const refundStripePaymentIntent = onCall(options, handlers.refundStripePaymentIntent);
+export const refundBraintreePayment = onCall(options, handlers.refundBraintreePayment);
+export const getDeliveryQuote = onCall(options, handlers.getDeliveryQuote);
+export const createDelivery = onCall(options, handlers.createDelivery);
+export const cancelDelivery = onCall(options, handlers.cancelDelivery);
+export const sendNotification = onCall(options, handlers.sendNotification);
