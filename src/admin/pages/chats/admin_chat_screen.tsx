@@ -66,7 +66,7 @@ export function AdminChatScreen() {
         <Button
           variant="contained"
           disableElevation
-          sx={{ minHeight: 50, borderRadius: 0, textTransform: 'none' }}
+          sx={{ minHeight: 50, borderRadius: 0, textTransform: 'none', ...(active ? {} : closedLabelSx) }}
           onClick={active ? () => myChatBloc.add(new CloseChatEvent(state.uid, state.chat)) : undefined}
         >
           {active ? s.closeChat : s.chatIsClosedAdmin}
@@ -94,6 +94,9 @@ AdminChatScreen.routeName = '/admin/chat';
 AdminChatScreen.route = function route(): AppRoute {
   return tabPushRoute(AdminChatScreen.routeName, () => <AdminChatScreen />);
 };
+
+/** A closed chat's label: a button that does nothing, in grey rather than the action colour. */
+const closedLabelSx = { bgcolor: 'grey.800', color: 'common.white', '&:hover': { bgcolor: 'grey.800' } } as const;
 
 function Centered({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>;

@@ -63,7 +63,7 @@ export function ChatScreen() {
     body = (
       <>
         {!isActiveIn(myChats, state.chat) && (
-          <Button variant="contained" disableElevation sx={{ minHeight: 50, borderRadius: 0, textTransform: 'none' }}>
+          <Button variant="contained" disableElevation sx={closedLabelSx}>
             {s.chatIsClosed}
           </Button>
         )}
@@ -90,6 +90,9 @@ ChatScreen.routeName = '/chat';
 ChatScreen.route = function route(): AppRoute {
   return tabPushRoute(ChatScreen.routeName, () => <ChatScreen />);
 };
+
+/** A closed chat's label: a button that does nothing, in grey rather than the action colour. */
+const closedLabelSx = { minHeight: 50, borderRadius: 0, textTransform: 'none', bgcolor: 'grey.800', color: 'common.white', '&:hover': { bgcolor: 'grey.800' } } as const;
 
 function Centered({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>;
