@@ -76,7 +76,8 @@ function UsersListArea({ users }: { users: readonly User[] }) {
       enqueueSnackbar(text, { autoHideDuration: SNACK_MS });
     };
     const onDetect = (code: string | null) => {
-      if (matched) return;
+      // Also nothing once the scanner is leaving: the editor must replace the scanner, not the list.
+      if (matched || navigator.currentRoute !== scanner) return;
       if (code === null) {
         notice('Invalid QR code.');
         return;
@@ -91,7 +92,8 @@ function UsersListArea({ users }: { users: readonly User[] }) {
       matched = true;
       void navigator.pushReplacement(EditUserScreen.route(user));
     };
-    void navigator.push(ScanQrPage.route(onDetect));
+    const scanner = ScanQrPage.route(onDetect);
+    void navigator.push(scanner);
   };
 
   return (
