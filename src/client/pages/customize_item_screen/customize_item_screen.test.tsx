@@ -23,43 +23,58 @@ const pizza = product({
   ],
 });
 
+/** Runs the timers the drawers and snack bars wait on, at once (fake timers: no real waiting). */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(400));
+
 async function choose(addOnTitle: string, optionTitle: string) {
-  fireEvent.click(screen.getByRole('button', { name: `Choose ${addOnTitle}` }));
-  const drawer = await screen.findByRole('region', { name: addOnTitle });
-  fireEvent.click(within(drawer).getByRole(addOnTitle === 'Size' ? 'radio' : 'checkbox', { name: optionTitle }));
+  // Label queries instead of role queries: they skip computing every element's role and name.
+  fireEvent.click(screen.getByLabelText(`Choose ${addOnTitle}`));
+  await settle();
+  const drawer = screen.getByLabelText(addOnTitle, { selector: '[role="region"]' });
+  fireEvent.click(within(drawer).getByLabelText(optionTitle));
   fireEvent.keyDown(drawer, { key: 'Escape' });
-  await waitFor(() => expect(screen.queryByRole('region', { name: addOnTitle })).not.toBeInTheDocument());
+  await settle();
+  expect(screen.queryByLabelText(addOnTitle, { selector: '[role="region"]' })).not.toBeInTheDocument();
 }
+
+/** The newest snack bar's text (an older one may still be sliding away). */
+const snackbarText = () => [...document.querySelectorAll('#notistack-snackbar')].at(-1)?.textContent;
 
 describe('CustomizeItemScreen', () => {
   it('refuses "Add To Order" with the first missing required add-on, then adds the customised line', async () => {
+    vi.useFakeTimers();
     registerAppConfigs('USD');
     const added: CartItem[] = [];
     renderScreen(() => <CustomizeItemScreen product={pizza} onAdd={({ newItem }) => added.push(newItem)} />);
+    const addToOrder = () => fireEvent.click(screen.getByText('Add To Order'));
 
-    fireEvent.click(screen.getByRole('button', { name: 'Add To Order' }));
-    await waitFor(() => expect(document.querySelector('#notistack-snackbar')).toHaveTextContent('Size'));
+    addToOrder();
+    await settle();
+    expect(snackbarText()).toContain('Size');
     expect(added).toEqual([]);
 
     await choose('Size', 'Large');
-    fireEvent.click(screen.getByRole('button', { name: 'Add To Order' }));
-    await waitFor(() => expect(document.querySelector('#notistack-snackbar')).toHaveTextContent('Toppings'));
+    addToOrder();
+    await settle();
+    expect(snackbarText()).toContain('Toppings');
     expect(added).toEqual([]);
 
     await choose('Toppings', 'Olives');
-    fireEvent.click(screen.getByRole('button', { name: 'increase' }));
+    fireEvent.click(screen.getByLabelText('increase'));
+    await settle();
     // (5.00 + 1.50 + 0.50) × 2
-    await waitFor(() => expect(screen.getByTestId('item-price')).toHaveTextContent('$14.00'));
+    expect(screen.getByTestId('item-price')).toHaveTextContent('$14.00');
     expect(screen.getByText('Large')).toBeInTheDocument();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Add To Order' }));
-    await waitFor(() => expect(added).toHaveLength(1));
+    addToOrder();
+    await settle();
+    expect(added).toHaveLength(1);
     expect(added[0]).toMatchObject({ id: 'pizza', name: 'Margherita', price: 5, quantity: 2 });
     expect(added[0].addOns?.map((a) => [a.category, a.name, a.price])).toEqual([
       ['Toppings', 'Olives', 0.5],
       ['Size', 'Large', 1.5],
     ]);
-    await waitFor(() => expect(screen.getByText('Margherita added to cart')).toBeInTheDocument());
+    expect(screen.getByText('Margherita added to cart')).toBeInTheDocument();
   });
 
   it('adds a product without add-ons at once; the quantity never goes below 1; no price for a free item', async () => {
