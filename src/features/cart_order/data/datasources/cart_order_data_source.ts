@@ -127,8 +127,19 @@ export class CartOrderFirestoreDataSourceImpl extends CartOrderFirestoreDataSour
     });
   }
 
+  /**
+   * Appends a step once: a step already in the order's history is not recorded again, so a double
+   * tap or two staff devices setting the same step leave one record.
+   */
   async updateOrderStatus(orderId: string, status: OrderStatusModel, uid: string): Promise<void> {
-    await this.order(orderId, uid).update({ 'status.completedSteps': FieldValue.arrayUnion(status.toMap()) });
+    const ref = this.order(orderId, uid);
+    await this.database.runTransaction(async (tx) => {
+      const snapshot = await tx.get(ref);
+      if (!snapshot.exists) throw new BaseCartOrderException('The order does not exist');
+      const steps = toCartOrderModel(snapshot).status?.completedSteps ?? [];
+      if (steps.some((step) => step.id === status.id)) return;
+      tx.update(ref, { 'status.completedSteps': FieldValue.arrayUnion(status.toMap()) });
+    });
   }
 
   async updateOrderNotes(notes: string, orderId: string, uid: string): Promise<void> {

@@ -90,7 +90,7 @@ describe('the order store on the embedded backend', () => {
 
   it('appends steps, notes and a delivery cancellation', async () => {
     const id = await place();
-    await repository.updateOrderStatus(id, step(OrderSteps.accepted), uid);
+    await Promise.all([repository.updateOrderStatus(id, step(OrderSteps.accepted), uid), repository.updateOrderStatus(id, step(OrderSteps.accepted, 'staff-2'), uid)]);
     await repository.updateOrderNotes('No onions', id, uid);
     await repository.cancelDelivery(id, uid);
     const order = await read(id);
