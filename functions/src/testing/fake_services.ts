@@ -85,7 +85,7 @@ export function fakeStripeFetch() {
     }
     return new Response(JSON.stringify(answer.body), { status: answer.status, headers: { 'content-type': 'application/json', 'request-id': 'req_fake' } });
   };
-  return { fetch, requests, bodies: () => [] as string[] };
+  return { fetch, requests };
 }
 
 /** The courier's HTTP API. `requests` keeps method, path, headers and body of each request. */
