@@ -1,0 +1,82 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { SnackbarProvider } from 'notistack';
+import { of } from 'rxjs';
+import { clock } from '@/core/clock';
+import { NavigatorProvider } from '@/core/navigator';
+import { MultiBlocProvider, provideValue } from '@/core/react';
+import { ok } from '@/core/result';
+import { ClientLightTheme } from '@/theme';
+import { Chat, ChatStatus } from '@/features/chat/domain/entities/chat';
+import type { GetChats } from '@/features/chat/domain/usecases/get_chats';
+import { ChatsBloc, LoadChats } from '@/features/chat/presentation/bloc/chats/bloc/chats_bloc';
+import { MyChatBloc } from '@/features/chat/presentation/bloc/my_chat/bloc/my_chat_bloc';
+import { ChatsScreen } from './chats_screen';
+
+const now = new Date(2026, 11, 26, 15, 0);
+const chat = (name: string, createdAt: Date, status = ChatStatus.active, locationId = 'L1') =>
+  new Chat({ id: name, name, uid: 'u1', createdAt, status, locationId });
+
+const open: { close(): Promise<void> }[] = [];
+
+function renderChats(chats: Chat[]) {
+  const chatsBloc = new ChatsBloc({ execute: () => ok(of(chats)) } as unknown as GetChats);
+  chatsBloc.add(new LoadChats());
+  const unused = {} as never;
+  const myChatBloc = new MyChatBloc(unused, unused, unused, unused, unused);
+  open.push(chatsBloc, myChatBloc);
+  render(
+    <MultiBlocProvider providers={[provideValue(ChatsBloc, chatsBloc), provideValue(MyChatBloc, myChatBloc)]}>
+      <ThemeProvider theme={ClientLightTheme.themeData}>
+        <SnackbarProvider>
+          <NavigatorProvider home={() => <ChatsScreen locationId="L1" />} history={false} transitionMs={0} />
+        </SnackbarProvider>
+      </ThemeProvider>
+    </MultiBlocProvider>,
+  );
+  return { chatsBloc, myChatBloc };
+}
+
+const names = () => screen.queryAllByTestId('chat-card').map((card) => card.querySelector('h6, .MuiTypography-subtitle1')?.textContent);
+
+let restore: () => void;
+beforeEach(() => {
+  restore = clock.fixed(now);
+});
+afterEach(async () => {
+  restore();
+  for (const bloc of open.splice(0)) await bloc.close();
+});
+
+describe('ChatsScreen', () => {
+  it('says "No chats found" only when there is no chat at all', async () => {
+    renderChats([]);
+    expect(await screen.findByText('No chats found')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Active' })).toBeNull();
+  });
+
+  it('shows the search and the pills over an empty list when only other locations have chats', async () => {
+    renderChats([chat('Elsewhere', now, ChatStatus.active, 'L2')]);
+    expect(await screen.findByRole('button', { name: 'Active' })).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('Search here by date...')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('chat-card')).toHaveLength(0);
+    expect(screen.queryByText('No chats found')).toBeNull();
+  });
+
+  it('starts on "Active", switches to "Closed" and back, and keeps the search applied', async () => {
+    renderChats([
+      chat('Open today', new Date(2026, 11, 26, 9, 0)),
+      chat('Open last week', new Date(2026, 11, 19, 9, 0)),
+      chat('Closed today', new Date(2026, 11, 26, 10, 0), ChatStatus.inactive),
+      chat('Closed before', new Date(2026, 11, 20, 10, 0), ChatStatus.inactive),
+      chat('Deleted today', new Date(2026, 11, 26, 11, 0), ChatStatus.deleted),
+    ]);
+    await waitFor(() => expect(names()).toEqual(['Open today', 'Open last week']));
+    fireEvent.click(screen.getByRole('button', { name: 'Closed' }));
+    expect(names()).toEqual(['Closed today', 'Closed before']);
+    fireEvent.change(screen.getByPlaceholderText('Search here by date...'), { target: { value: 'ToDaY' } });
+    await waitFor(() => expect(names()).toEqual(['Closed today']));
+    fireEvent.click(screen.getByRole('button', { name: 'Active' }));
+    expect(names()).toEqual(['Open today']);
+  });
+});
