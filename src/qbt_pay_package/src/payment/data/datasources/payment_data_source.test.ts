@@ -130,7 +130,8 @@ describe('card payments on the embedded backend', () => {
     ['pi_1', '', false],
     ['', 'succeeded', false],
   ])('an intent %j with status %j counts as paid: %s', async (id, status, paid) => {
-    const { repository } = service((name) => (name === 'createStripePaymentIntent' ? { id, status } : undefined));
+    // A provider of an unexpected kind is overridden anyway and does not hide the outcome.
+    const { repository } = service((name) => (name === 'createStripePaymentIntent' ? { id, status, provider: 'stripe' } : undefined));
     expect((await repository.submitPayment(10, 'usd', card(), uid)).isOk()).toBe(paid);
   });
 

@@ -130,7 +130,16 @@ export class PaymentFirestoreDataSourceImpl extends PaymentFirestoreDataSource {
       amount: toCents(amount),
       currency: currency.toLowerCase(),
     });
-    const info = PaymentInfoModel.fromMap(asAnswerMap(answer, 'createStripePaymentIntent')).copyWith({ provider: PaymentProvider.stripe });
+    const map = asAnswerMap(answer, 'createStripePaymentIntent');
+    let info: PaymentInfoModel;
+    try {
+      info = PaymentInfoModel.fromMap(map).copyWith({ provider: PaymentProvider.stripe });
+    } catch {
+      // A key of an unexpected kind: the id and status still tell whether the money was taken.
+      const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : '');
+      info = new PaymentInfoModel({ provider: PaymentProvider.stripe, id: text('id'), status: text('status') });
+      developerLog('The charge answer was read without its unexpected keys', { name: 'payment' });
+    }
     if (!info.toEntity().isPaid) throw new PaymentException(`The charge was not made (status "${info.status}")`);
     return info;
   }
