@@ -17,6 +17,7 @@ import {
   CancelRewards,
   CartOrderCheckoutBloc,
   CartOrderPickupOptionChanged,
+  PaymentMethodSelected,
   RewardsSelected,
   TipSelected,
   type CartOrderCheckoutLoaded,
@@ -63,6 +64,36 @@ export function PickupOptionPart({ state }: PartProps) {
     <Box sx={{ display: 'flex', gap: 1.5 }}>
       {option(PickupOption.pickup, 'Pickup')}
       {option(PickupOption.delivery, 'Delivery')}
+    </Box>
+  );
+}
+
+/** For pickup the customer may pay at the store; delivery is always paid by card. */
+export function PaymentMethodPart({ state }: PartProps) {
+  const checkout = useBloc(CartOrderCheckoutBloc);
+  const locked = useCheckoutLocked();
+  if (state.isDelivery) return null;
+  const method = state.cartOrder.paymentMethod;
+  const choice = (value: PaymentMethod, label: string) => {
+    const chosen = value === method;
+    return (
+      <Button
+        size="small"
+        variant={chosen ? 'contained' : 'outlined'}
+        disabled={locked}
+        aria-pressed={chosen}
+        onClick={() => checkout.add(new PaymentMethodSelected(value))}
+        sx={{ borderRadius: '20px', textTransform: 'none', minWidth: 80, ...(chosen ? {} : { bgcolor: 'common.white' }) }}
+      >
+        {label}
+      </Button>
+    );
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Typography sx={{ fontWeight: 600, flex: 1 }}>Payment Method</Typography>
+      {choice(PaymentMethod.card, 'Card')}
+      {choice(PaymentMethod.cash, 'Cash')}
     </Box>
   );
 }

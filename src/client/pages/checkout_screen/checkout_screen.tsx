@@ -31,7 +31,16 @@ import { OrderConfirmationScreen } from '../order_confirmation_screen/order_conf
 import { useBlockBack } from './block_back';
 import { CheckoutAppBar } from './checkout_app_bar';
 import { CheckoutLock } from './checkout_lock';
-import { CartItemsPart, ContactInfoPart, PaymentInfoPart, PickupOptionPart, RewardsPart, TipPart, TotalsPart } from './checkout_parts';
+import {
+  CartItemsPart,
+  ContactInfoPart,
+  PaymentInfoPart,
+  PaymentMethodPart,
+  PickupOptionPart,
+  RewardsPart,
+  TipPart,
+  TotalsPart,
+} from './checkout_parts';
 import { SubmitArea } from './submit_area';
 import { useOrderPlacement, type OrderPlacement } from './use_order_placement';
 
@@ -111,6 +120,7 @@ function CheckoutView({ state, placement }: { state: CartOrderCheckoutState; pla
   return (
     <Box sx={{ px: 2, pt: 2, pb: '20px', display: 'flex', flexDirection: 'column', gap: 2 }}>
       <PickupOptionPart state={state} />
+      <PaymentMethodPart state={state} />
       <ContactInfoPart state={state} />
       <PaymentInfoPart state={state} />
       <CartItemsPart state={state} />
