@@ -1,5 +1,5 @@
-// Starts the Firestore emulator of the Google Cloud CLI and the Authentication emulator of firebase-tools on
-// free loopback ports, for the test run. Each runs in its own process group, so stopping one also stops the
+// Starts the Firestore emulator of the Google Cloud CLI (twice: one for the contract suite, one for the
+// access table) and the Authentication emulator of firebase-tools on free loopback ports, for the test run. Each runs in its own process group, so stopping one also stops the
 // Java process the CLI starts underneath. A missing tool is reported with the reason, never hidden.
 //
 //   node scripts/emulators.mjs   starts both, prints the variables to export, stops them on Ctrl-C
@@ -139,20 +139,32 @@ async function startAuth() {
  * missing), the reason when they are not there, and `stop`.
  */
 export async function startEmulators() {
-  const [firestore, auth] = await Promise.allSettled([startFirestore(), startAuth()]);
-  const started = [firestore, auth].filter((r) => r.status === 'fulfilled').map((r) => r.value);
+  // The access table gets a Firestore emulator of its own: suites sharing one disturb each other's
+  // listeners and transactions when they run side by side.
+  const [firestore, rulesFirestore, auth] = await Promise.allSettled([startFirestore(), startFirestore(), startAuth()]);
+  const started = [firestore, rulesFirestore, auth].filter((r) => r.status === 'fulfilled').map((r) => r.value);
   const stop = () => Promise.all(started.map((s) => stopGroup(s.child)));
   const reasons = [];
   if (firestore.status === 'rejected') reasons.push(`the Firestore emulator did not start: ${firestore.reason.message}`);
+  else if (rulesFirestore.status === 'rejected') {
+    reasons.push(`the second Firestore emulator did not start: ${rulesFirestore.reason.message}`);
+  }
   if (auth.status === 'rejected') reasons.push(`the Authentication emulator did not start: ${auth.reason.message}`);
   if (reasons.length > 0) {
     await stop();
-    return { env: { EMULATORS_MISSING: reasons.join('; ') }, reason: reasons.join('; '), stop: async () => {} };
+    return {
+      env: {
+        EMULATORS_MISSING: reasons.join('; '),
+        FIRESTORE_EMULATOR_HOST: '',
+        FIREBASE_AUTH_EMULATOR_HOST: '',
+        RULES_FIRESTORE_EMULATOR_HOST: '',
+      }, reason: reasons.join('; '), stop: async () => {} };
   }
   return {
     env: {
       FIRESTORE_EMULATOR_HOST: firestore.value.host,
       FIREBASE_AUTH_EMULATOR_HOST: auth.value.host,
+      RULES_FIRESTORE_EMULATOR_HOST: rulesFirestore.value.host,
       GCLOUD_PROJECT: EMULATOR_PROJECT,
     },
     reason: null,

@@ -1,9 +1,11 @@
-// Runs every check and test: type check, lint, unit and component tests, then the browser journeys.
+// Runs every check and test: type check, lint, unit and component tests (with the Firestore and
+// Authentication emulators when they can start), then the browser journeys.
 // Ends with one line "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { findChromium } from './chromium.mjs';
+import { startEmulators } from './emulators.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -13,6 +15,16 @@ function run(label, command, args, env = {}) {
   console.log(`\n=== ${label} ===`);
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   return result.status === 0;
+}
+
+/** Like `run`, without blocking this process, so the emulators it started keep answering. */
+function runAsync(label, command, args, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('exit', (code) => resolve(code === 0));
+    child.on('error', () => resolve(false));
+  });
 }
 
 function check(label, command, args) {
@@ -30,12 +42,33 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
 const unitReport = 'test-results/unit.json';
 rmSync(unitReport, { force: true });
-const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`]);
+console.log('\n=== emulators ===');
+const emulators = await startEmulators();
+if (emulators.reason) {
+  console.log(`The emulator suites are skipped: ${emulators.reason}.`);
+} else {
+  console.log(`Firestore emulator on ${emulators.env.FIRESTORE_EMULATOR_HOST}, Authentication emulator on ${emulators.env.FIREBASE_AUTH_EMULATOR_HOST}.`);
+}
+const stopEmulators = () => emulators.stop();
+process.once('SIGINT', () => void stopEmulators().then(() => process.exit(130)));
+process.once('SIGTERM', () => void stopEmulators().then(() => process.exit(143)));
+let unitOk;
+try {
+  unitOk = await runAsync(
+    'unit and component tests',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`],
+    emulators.env,
+  );
+} finally {
+  await stopEmulators();
+}
 if (existsSync(unitReport)) {
   const report = JSON.parse(readFileSync(unitReport, 'utf8'));
   passed += report.numPassedTests;
   failed += report.numFailedTests;
   skipped += report.numPendingTests + (report.numTodoTests ?? 0);
+  if (emulators.reason) console.log(`Skipped for want of the emulators: ${emulators.reason}.`);
   if (!unitOk && report.numFailedTests === 0) failed += 1; // a suite that failed to load
 } else if (!unitOk) failed += 1;
 

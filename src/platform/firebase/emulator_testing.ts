@@ -7,6 +7,9 @@ import { join } from 'node:path';
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { readEmulatorHosts } from './config';
 
+/** The project the Firebase adapters use against the emulators when none is configured. */
+export const EMULATOR_PROJECT = 'demo-marvo-brovik';
+
 export interface EmulatorStatus {
   readonly firestore?: { host: string; port: number };
   readonly auth?: string;
@@ -14,8 +17,15 @@ export interface EmulatorStatus {
   readonly missing?: string;
 }
 
-export function emulatorStatus(env: Readonly<Record<string, string | undefined>> = process.env): EmulatorStatus {
-  const hosts = readEmulatorHosts(env);
+/**
+ * The emulators of this run. `rules` picks the Firestore emulator of the access table
+ * (RULES_FIRESTORE_EMULATOR_HOST, else the shared one).
+ */
+export function emulatorStatus(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+  { rules = false }: { rules?: boolean } = {},
+): EmulatorStatus {
+  const hosts = readEmulatorHosts(rules && env.RULES_FIRESTORE_EMULATOR_HOST ? { ...env, FIRESTORE_EMULATOR_HOST: env.RULES_FIRESTORE_EMULATOR_HOST } : env);
   if (hosts.firestore && hosts.auth) return { firestore: hosts.firestore, auth: hosts.auth };
   const missing =
     env.EMULATORS_MISSING ??

@@ -1,4 +1,6 @@
-import { describe } from 'vitest';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { afterAll, beforeAll, describe } from 'vitest';
+import { emulatorStatus, emulatorSuiteTitle, EMULATOR_PROJECT, openRulesEnvironment } from '../firebase/emulator_testing';
 import type { Backend } from '../ports';
 import { describeAuthClientContract, describeDocumentDatabaseContract, type ContractHarness } from './contract';
 import type { LocalBackend } from './index';
@@ -30,10 +32,19 @@ async function localHarness(): Promise<ContractHarness> {
 describeDocumentDatabaseContract('local', localHarness);
 describeAuthClientContract('local', localHarness);
 
-const emulators = Boolean(process.env.FIRESTORE_EMULATOR_HOST && process.env.FIREBASE_AUTH_EMULATOR_HOST);
+const emulators = emulatorStatus();
 
-// Without the emulators the firebase suites are still collected, so they show as skipped, never as passed.
-describe.skipIf(!emulators)('firebase emulators', { timeout: 120_000 }, () => {
+// Without the emulators the firebase suites are still collected, so they show as skipped (with the reason), never as passed.
+describe.skipIf(Boolean(emulators.missing))(emulatorSuiteTitle('firebase emulators', emulators), { timeout: 120_000 }, () => {
+  // The adapters' project gets the rules the app ships, so the contract runs under them.
+  let rules: RulesTestEnvironment | undefined;
+  beforeAll(async () => {
+    rules = await openRulesEnvironment(EMULATOR_PROJECT, emulators);
+  }, 60_000);
+  afterAll(async () => {
+    await rules?.cleanup();
+  });
+
   const firebaseHarness = async (): Promise<ContractHarness> => {
     // Loaded only here, so a run without emulators never imports the SDK.
     const module = (await import('../firebase/index')) as {

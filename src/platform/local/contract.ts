@@ -34,6 +34,13 @@ async function signUp(backend: Backend, label = 'customer'): Promise<{ uid: stri
   return { uid: user.uid, email, password };
 }
 
+/** A map nested `depth` levels deep ({ a: { a: ... { v: 1 } } }). */
+function nested(depth: number): DocumentData {
+  let value: DocumentData = { v: 1 };
+  for (let i = 1; i < depth; i++) value = { a: value };
+  return value;
+}
+
 async function expectCode(promise: Promise<unknown>, code: string): Promise<void> {
   await expect(promise).rejects.toMatchObject({ code });
 }
@@ -208,6 +215,83 @@ export function describeDocumentDatabaseContract(name: string, factory: () => Pr
           ),
         );
         expect((await first.database.doc(path).get()).data()).toEqual({ count: 50, points: 50 });
+      });
+    });
+
+    it('a transform inside a plain set or inside a map given to update starts from nothing (the replaced field is gone)', async () => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const { uid } = await signUp(tab);
+        const ref = tab.database.doc(`users/${uid}`);
+        await ref.set({ n: 5, tags: ['a'], gone: true });
+        await ref.set({ n: FieldValue.increment(1), tags: FieldValue.arrayUnion('b') });
+        expect((await ref.get()).data()).toEqual({ n: 1, tags: ['b'] });
+        await ref.set({ rewards: { L1: { pendingPoints: 5, availablePoints: 1 } } });
+        await ref.update({ rewards: { L1: { pendingPoints: FieldValue.increment(2) } } });
+        expect((await ref.get()).data()).toEqual({ rewards: { L1: { pendingPoints: 2 } } });
+        // A dotted path or a merge keeps the field, so the transform counts from its value.
+        await ref.update({ 'rewards.L1.pendingPoints': FieldValue.increment(3) });
+        await ref.set({ rewards: { L1: { pendingPoints: FieldValue.increment(1) } } }, { merge: true });
+        expect((await ref.get()).data()).toEqual({ rewards: { L1: { pendingPoints: 6 } } });
+      });
+    });
+
+    it('a transaction started inside another runs on its own and both finish', async () => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const { uid } = await signUp(tab);
+        const db = tab.database;
+        const outer = db.doc(`users/${uid}/chats/outer`);
+        const inner = db.doc(`users/${uid}/chats/inner`);
+        const result = await db.runTransaction(async (tx) => {
+          const seen = (await tx.get(outer)).exists;
+          const nested = await db.runTransaction(async (tx2) => {
+            await tx2.get(inner);
+            tx2.set(inner, { n: 1 });
+            return 'inner';
+          });
+          tx.set(outer, { seen, nested });
+          return 'outer';
+        });
+        expect(result).toBe('outer');
+        expect((await inner.get()).data()).toEqual({ n: 1 });
+        expect((await outer.get()).data()).toEqual({ seen: false, nested: 'inner' });
+        // Later transactions are not held up.
+        await db.runTransaction(async (tx) => {
+          tx.update(inner, { n: 2 });
+        });
+        expect((await inner.get()).data()).toEqual({ n: 2 });
+      });
+    });
+
+    it('accepts what the hosted engine accepts at its limits', async () => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const { uid } = await signUp(tab);
+        const db = tab.database;
+        await db.doc(`users/${uid}`).set({ text: 'x'.repeat(1_048_000), deep: nested(20) });
+        await db.doc(`users/${uid}/chats/${'i'.repeat(1500)}`).set({ _x: 1, x__: 2, __x: 3 });
+        expect((await db.collection(`users/${uid}/chats`).get()).size).toBe(1);
+      });
+    });
+
+    it.each<[string, (uid: string) => [string, DocumentData]]>([
+      ['a document over 1 MiB', (uid) => [`users/${uid}`, { text: 'x'.repeat(1024 * 1024) }]],
+      ['maps nested deeper than 20 levels', (uid) => [`users/${uid}`, { deep: nested(21) }]],
+      ['a reserved field name', (uid) => [`users/${uid}`, { __x__: 1 }]],
+      ['a reserved nested field name', (uid) => [`users/${uid}`, { a: { __x__: 1 } }]],
+      ['a reserved document id', (uid) => [`users/${uid}/chats/__x__`, { n: 1 }]],
+      ['a document id over 1500 bytes', (uid) => [`users/${uid}/chats/${'i'.repeat(1501)}`, { n: 1 }]],
+    ])('refuses %s with invalid-argument and stores nothing', async (_label, make) => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const { uid } = await signUp(tab);
+        const [path, data] = make(uid);
+        const attempt = async () => tab.database.doc(path).set(data);
+        await expectCode(attempt(), 'invalid-argument');
+        const stored = await tab.database.collection(`users/${uid}/chats`).get();
+        expect(stored.size).toBe(0);
+        expect((await tab.database.doc(`users/${uid}`).get()).exists).toBe(false);
       });
     });
 

@@ -185,11 +185,61 @@ describe('embedded document store', () => {
     ]);
   });
 
-  it('set without merge applies transforms against the stored values', async () => {
+  it('retries a transaction whose read document was deleted and created again meanwhile', async () => {
     const { backend, uid } = await signedInTab();
-    const ref = backend.database.doc(`users/${uid}`);
-    await ref.set({ n: 5, tags: ['a'], gone: true });
-    await ref.set({ n: FieldValue.increment(1), tags: FieldValue.arrayUnion('a', 'b') });
-    expect((await ref.get()).data()).toEqual({ n: 6, tags: ['a', 'b'] });
+    const path = `users/${uid}`;
+    await backend.database.doc(path).set({ count: 0 });
+    let runs = 0;
+    await backend.database.runTransaction(async (tx) => {
+      runs++;
+      const ref = backend.database.doc(path);
+      const count = (await tx.get(ref)).data()!.count as number;
+      if (runs === 1) {
+        await backend.adminDatabase.doc(path).delete();
+        await backend.adminDatabase.doc(path).set({ count: 10 });
+      }
+      tx.set(ref, { count: count + 1 });
+    });
+    expect(runs).toBe(2);
+    expect((await backend.database.doc(path).get()).data()).toEqual({ count: 11 });
+  });
+
+  it('a live stream sees a document deleted and created again with other data', async () => {
+    const { backend, uid } = await signedInTab();
+    const ref = backend.database.doc(`users/${uid}/chats/c1`);
+    await ref.set({ n: 1 });
+    const seen: unknown[] = [];
+    const subscription = ref.snapshots().subscribe((s) => seen.push(s.data()));
+    await firstValueFrom(ref.snapshots().pipe(filter((s) => s.exists)));
+    // Back to back, so the stream may read only the end state: a version seen before must not hide it.
+    await Promise.all([ref.delete(), ref.set({ n: 2 })]);
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual({ n: 2 }));
+    subscription.unsubscribe();
+  });
+
+  it('a transaction whose body waits holds up no transaction started meanwhile, in this tab or another', async () => {
+    const { backend, uid, name } = await signedInTab();
+    const other = await open(name);
+    await other.auth.signInWithEmailAndPassword(`u${counter}@example.com`, 'secret-123');
+    let release!: () => void;
+    const waiting = new Promise<void>((resolve) => (release = resolve));
+    let started!: () => void;
+    const bodyStarted = new Promise<void>((resolve) => (started = resolve));
+    const slow = backend.database.runTransaction(async (tx) => {
+      await tx.get(backend.database.doc(`users/${uid}/chats/slow`));
+      started();
+      await waiting;
+      tx.set(backend.database.doc(`users/${uid}/chats/slow`), { done: true });
+    });
+    await bodyStarted;
+    for (const tab of [backend, other]) {
+      await tab.database.runTransaction(async (tx) => {
+        tx.set(tab.database.doc(`users/${uid}/chats/quick`), { by: tab === backend ? 'this tab' : 'other tab' });
+      });
+    }
+    release();
+    await slow;
+    expect((await backend.database.doc(`users/${uid}/chats/quick`).get()).data()).toEqual({ by: 'other tab' });
+    expect((await backend.database.doc(`users/${uid}/chats/slow`).get()).data()).toEqual({ done: true });
   });
 });

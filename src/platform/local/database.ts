@@ -24,7 +24,7 @@ import { checkId, collectionSegments, documentSegments, lastSegment, newDocument
 import { canList, canRead, canReadGroup, canWrite, type Caller, type Lookup } from './rules';
 import type { Session } from './session';
 import type { DocRow, LocalStore } from './store';
-import { applyMerge, applySet, applyUpdate, checkFieldUpdates, checkWriteData, copyWriteData } from './values';
+import { applyMerge, applySet, applyUpdate, checkDocumentLimits, checkFieldUpdates, checkWriteData, copyWriteData } from './values';
 
 type WriteKind = 'set' | 'merge' | 'update' | 'delete';
 
@@ -40,15 +40,15 @@ type QueryTarget = { kind: 'collection'; path: string } | { kind: 'group'; id: s
 
 const MAX_TRANSACTION_ATTEMPTS = 25;
 
-/** Transactions of one database run one at a time within this page (several connections may share it). */
+/** Transactions of one database take turns within this page (several connections may share it). */
 const transactionQueues = new Map<string, Promise<unknown>>();
+/** How many transaction bodies of one database are running in this page right now. */
+const runningBodies = new Map<string, number>();
 
-type LockManager = { request<T>(name: string, callback: () => Promise<T>): Promise<T> };
+/** The store-wide sequence that numbers document versions, so a path never sees a version twice. */
+const VERSION_KEY = 'documentVersion';
 
-function browserLocks(): LockManager | null {
-  const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
-  return locks && typeof locks.request === 'function' ? locks : null;
-}
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function denied(action: string, path: string): DatabaseError {
   return new DatabaseError('permission-denied', `Missing or insufficient permissions to ${action} "${path}".`);
@@ -124,12 +124,13 @@ export class LocalDatabase implements DocumentDatabase {
   }
 
   runTransaction<T>(body: (tx: Transaction) => Promise<T>): Promise<T> {
-    // Transactions take turns: within the page through a queue, across tabs through a Web Lock
-    // where the browser has them. The version check at commit stays the guarantee either way.
-    const name = `local-backend:${this.store.name}:transactions`;
-    const locks = browserLocks();
-    const attempt = () => (locks ? locks.request(name, () => this.attemptTransaction(body)) : this.attemptTransaction(body));
-    const run = (transactionQueues.get(name) ?? Promise.resolve()).then(attempt);
+    // Transactions of this page take turns, so concurrent ones seldom collide. One started while a
+    // body runs (a transaction inside another, or one the body waits for) runs on its own at once,
+    // as the hosted engine runs every transaction independently. Nothing is held while a body runs,
+    // here or across tabs: the version check at commit keeps every transaction correct.
+    const name = this.store.name;
+    if ((runningBodies.get(name) ?? 0) > 0) return this.attemptTransaction(body);
+    const run = (transactionQueues.get(name) ?? Promise.resolve()).then(() => this.attemptTransaction(body));
     const tail = run.catch(() => undefined);
     transactionQueues.set(name, tail);
     void tail.then(() => {
@@ -224,7 +225,7 @@ export class LocalDatabase implements DocumentDatabase {
     if (fields) checkFieldUpdates(fields);
     else if (kind !== 'delete') checkWriteData(data, kind === 'update');
     const caller = await this.caller();
-    await this.store.transaction('rw', this.store.docs, async () => {
+    await this.store.transaction('rw', this.store.docs, this.store.meta, async () => {
       const row = await this.store.docs.get(path);
       const next = await this.resolveWrite(caller, { path, kind, data, fields }, row);
       if (next) await this.store.docs.put(next);
@@ -242,13 +243,32 @@ export class LocalDatabase implements DocumentDatabase {
     if (kind === 'set') after = applySet(row?.data, data!);
     else if (kind === 'merge') after = applyMerge(row?.data, data!);
     else if (kind === 'update') after = applyUpdate(row!.data, fields ?? data!);
+    if (after) checkDocumentLimits(path, after);
     const op = kind === 'delete' ? 'delete' : row ? 'update' : 'create';
     if (!this.unrestricted && !(await canWrite(caller, op, path.split('/'), row?.data, after, this.lookup))) {
       throw denied(op === 'delete' ? 'delete' : 'write', path);
     }
     if (!after) return null;
     const parent = parentPath(path);
-    return { path, parent, collectionId: lastSegment(parent), data: after, version: (row?.version ?? 0) + 1 };
+    return { path, parent, collectionId: lastSegment(parent), data: after, version: await this.nextVersion() };
+  }
+
+  /**
+   * The next document version, from one sequence for the whole store (inside a write's IndexedDB
+   * transaction). A document deleted and created again never gets a version it had before, so live
+   * streams and transactions always see the change.
+   */
+  private async nextVersion(): Promise<number> {
+    const stored = (await this.store.meta.get(VERSION_KEY))?.value;
+    let last = typeof stored === 'number' ? stored : 0;
+    if (typeof stored !== 'number') {
+      // A store written before the sequence existed: continue above every version in it.
+      await this.store.docs.each((row) => {
+        if (row.version > last) last = row.version;
+      });
+    }
+    await this.store.meta.put({ key: VERSION_KEY, value: last + 1 });
+    return last + 1;
   }
 
   // -------------------------------------------------------------------------
@@ -259,13 +279,24 @@ export class LocalDatabase implements DocumentDatabase {
     for (let attempt = 0; attempt < MAX_TRANSACTION_ATTEMPTS; attempt++) {
       const caller = await this.caller();
       const tx = new LocalTransaction(this, caller);
-      const result = await body(tx);
+      const name = this.store.name;
+      runningBodies.set(name, (runningBodies.get(name) ?? 0) + 1);
+      let result: T;
+      try {
+        result = await body(tx);
+      } finally {
+        const left = (runningBodies.get(name) ?? 1) - 1;
+        if (left > 0) runningBodies.set(name, left);
+        else runningBodies.delete(name);
+      }
       try {
         await this.commitWrites(caller, tx.readVersions, tx.writes);
         return result;
       } catch (error) {
         if (!(error instanceof Contention)) throw error;
       }
+      // Another tab or a transaction running on its own keeps changing a read document: back off a little.
+      if (attempt >= 3) await pause(Math.random() * Math.min(100, 2 ** attempt));
     }
     throw new DatabaseError('aborted', 'The transaction gave up after too many concurrent changes.');
   }
@@ -276,7 +307,7 @@ export class LocalDatabase implements DocumentDatabase {
     readVersions: ReadonlyMap<string, number>,
     writes: readonly PendingWrite[],
   ): Promise<void> {
-    await this.store.transaction('rw', this.store.docs, async () => {
+    await this.store.transaction('rw', this.store.docs, this.store.meta, async () => {
       for (const [path, version] of readVersions) {
         const current = await this.store.docs.get(path);
         if ((current?.version ?? 0) !== version) throw new Contention();

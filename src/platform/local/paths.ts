@@ -17,7 +17,11 @@ export function newDocumentId(): string {
   return id;
 }
 
-/** Splits a slash-separated path, refusing empty, "." and ".." segments. */
+/** The longest document or collection id the hosted engine takes, in UTF-8 bytes. */
+const MAX_ID_BYTES = 1500;
+const utf8 = new TextEncoder();
+
+/** Splits a slash-separated path, refusing empty, "." and ".." segments, reserved ("__x__") and over-long ids. */
 export function splitPath(path: string): string[] {
   if (typeof path !== 'string' || path.length === 0) {
     throw new DatabaseError('invalid-argument', `Invalid path "${String(path)}": it is empty.`);
@@ -29,6 +33,12 @@ export function splitPath(path: string): string[] {
         'invalid-argument',
         `Invalid path "${path}": segments must not be empty, "." or "..".`,
       );
+    }
+    if (segment.length >= 4 && segment.startsWith('__') && segment.endsWith('__')) {
+      throw new DatabaseError('invalid-argument', `Resource id "${segment}" is invalid because it is reserved.`);
+    }
+    if (utf8.encode(segment).length > MAX_ID_BYTES) {
+      throw new DatabaseError('invalid-argument', `Invalid path: an id is longer than ${MAX_ID_BYTES} bytes.`);
     }
   }
   return segments;

@@ -64,7 +64,7 @@ describe('access table on the embedded backend', () => {
   });
 });
 
-const emulators = emulatorStatus();
+const emulators = emulatorStatus(process.env, { rules: true });
 
 // Without the emulators these rows are still collected, so they show as skipped (with the reason), never as passed.
 describe.skipIf(Boolean(emulators.missing))(

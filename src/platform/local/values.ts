@@ -146,9 +146,12 @@ function resolve(value: WriteValue, current: DocValue | undefined): DocValue {
   return structuredClone(value as DocValue);
 }
 
-/** A plain set: the new document replaces the old one; transforms see the old values. */
-export function applySet(existing: DocumentData | undefined, data: WriteData): DocumentData {
-  return resolve(data, existing) as DocumentData;
+/**
+ * A plain set: the new document replaces the old one, so its transforms start from nothing
+ * (increment from 0, arrayUnion from an empty list), as the hosted engine does.
+ */
+export function applySet(_existing: DocumentData | undefined, data: WriteData): DocumentData {
+  return resolve(data, undefined) as DocumentData;
 }
 
 /** A merging set: maps are merged deeply, every other value replaces what was there. */
@@ -187,7 +190,9 @@ export function applyUpdate(existing: DocumentData, data: WriteData | readonly F
       node = node[part] as Record<string, DocValue>;
     }
     const last = parts[parts.length - 1];
-    node[last] = resolve(value, node[last]);
+    // A transform at the path counts from the stored value; a map replaces the field, so the
+    // transforms inside it start from nothing.
+    node[last] = resolve(value, isTransform(value) ? node[last] : undefined);
   }
   return out;
 }
@@ -205,4 +210,51 @@ export function copyWriteData(data: WriteData): WriteData {
     return value;
   };
   return copy(data) as WriteData;
+}
+
+/** The hosted engine's limits, applied to every stored document. */
+export const MAX_DOCUMENT_BYTES = 1_048_576;
+export const MAX_NESTING_DEPTH = 20;
+export const MAX_NAME_BYTES = 1500;
+
+const utf8 = new TextEncoder();
+const byteLength = (text: string) => utf8.encode(text).length;
+
+/** Names the engine keeps for itself: "__" at both ends. */
+export function isReservedName(name: string): boolean {
+  return name.length >= 4 && name.startsWith('__') && name.endsWith('__');
+}
+
+/**
+ * Refuses a document the hosted engine would refuse: over 1 MiB by its storage-size rules (a string is
+ * its UTF-8 bytes + 1, a number 8, a boolean or null 1, a map the sum of its names and values, plus
+ * the document's name and 32), maps or arrays nested more than 20 levels, reserved or over-long field names.
+ */
+export function checkDocumentLimits(path: string, data: DocumentData): void {
+  const fail = (message: string): never => {
+    throw new DatabaseError('invalid-argument', message);
+  };
+  const sizeOf = (value: DocValue, depth: number, field: string): number => {
+    if (value === null || typeof value === 'boolean') return 1;
+    if (typeof value === 'number') return 8;
+    if (typeof value === 'string') return byteLength(value) + 1;
+    if (depth > MAX_NESTING_DEPTH) fail(`Field "${field}" is nested deeper than ${MAX_NESTING_DEPTH} levels.`);
+    if (Array.isArray(value)) return value.reduce<number>((sum, v, i) => sum + sizeOf(v, depth + 1, `${field}[${i}]`), 0);
+    let sum = 0;
+    for (const [key, inner] of Object.entries(value)) {
+      const name = field ? `${field}.${key}` : key;
+      if (isReservedName(key)) fail(`Field name "${key}" is reserved.`);
+      if (byteLength(key) > MAX_NAME_BYTES) fail(`Field name "${name.slice(0, 40)}..." is longer than ${MAX_NAME_BYTES} bytes.`);
+      sum += byteLength(key) + 1 + sizeOf(inner, depth + 1, name);
+    }
+    return sum;
+  };
+  const nameSize = path.split('/').reduce((sum, segment) => sum + byteLength(segment) + 1, 16);
+  const size = nameSize + sizeOf(data, 0, '') + 32;
+  if (size > MAX_DOCUMENT_BYTES) {
+    fail(
+      `Document "${path}" cannot be written because its size (${size.toLocaleString('en-US')} bytes) exceeds the maximum ` +
+        `allowed size of ${MAX_DOCUMENT_BYTES.toLocaleString('en-US')} bytes.`,
+    );
+  }
 }
