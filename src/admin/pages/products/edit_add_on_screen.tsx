@@ -10,7 +10,6 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useSnackbar } from 'notistack';
@@ -68,12 +67,16 @@ export function EditAddOnScreen({ onSaved }: { onSaved: OnAddOnSaved }) {
           fullWidth
           label="Type"
           value={state.type === undefined ? '' : String(state.type)}
-          onChange={(event) => bloc.add(new AddOnTypeChanged(Number(event.target.value) as AddOnType))}
+          slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
+          onChange={(event) => {
+            if (event.target.value !== '') bloc.add(new AddOnTypeChanged(Number(event.target.value) as AddOnType));
+          }}
         >
+          {state.type === undefined && <option value="" disabled />}
           {TYPES.map((type) => (
-            <MenuItem key={type} value={String(type)}>
+            <option key={type} value={String(type)}>
               {AddOnType[type]}
-            </MenuItem>
+            </option>
           ))}
         </TextField>
         <Typography variant="h6">Options</Typography>

@@ -11,7 +11,6 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { toCurrency } from '@/app/utils/extensions';
@@ -73,12 +72,16 @@ export function EditProductScreen() {
           label="Category"
           value={categoryId}
           disabled={categories.length === 0}
-          onChange={(event) => bloc.add(new ProductCategoryIdChanged(event.target.value))}
+          slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
+          onChange={(event) => {
+            if (event.target.value !== '') bloc.add(new ProductCategoryIdChanged(event.target.value));
+          }}
         >
+          {categoryId === '' && <option value="" disabled />}
           {categories.map((category) => (
-            <MenuItem key={category.id} value={category.id} sx={{ minHeight: 50 }}>
+            <option key={category.id} value={category.id}>
               {category.name}
-            </MenuItem>
+            </option>
           ))}
         </TextField>
         <TextInput label="Name" initialValue={start.name} onChanged={(v) => bloc.add(new ProductNameChanged(v))} />

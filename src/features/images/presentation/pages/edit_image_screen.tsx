@@ -57,7 +57,7 @@ export function EditImageScreen() {
             <StoredImage url={state.url} width={PREVIEW} height={PREVIEW} style={{ objectFit: 'cover' }} />
           )}
           {state instanceof EditImageFailure && (
-            <Typography color="error" role="alert">
+            <Typography color="error">
               {state.message}
             </Typography>
           )}

@@ -1,7 +1,6 @@
 /** One new weekly opening window: a day, an opening time and a closing time. */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -58,19 +57,20 @@ export function AddEditSchedulePage({ onSave }: { onSave: OnScheduleSaved }) {
           fullWidth
           label="Day of Week"
           value={state.dayOfTheWeek === undefined ? '' : String(state.dayOfTheWeek)}
-          slotProps={{
-            inputLabel: { shrink: true },
-            select: {
-              displayEmpty: true,
-              renderValue: (value) => (value === '' ? 'Select a day...' : dayNames[Number(value)]),
-            },
+          slotProps={{ inputLabel: { shrink: true }, select: { native: true } }}
+          onChange={(event) => {
+            if (event.target.value !== '') bloc.add(new ScheduleDayOfTheWeekChangedEvent(Number(event.target.value)));
           }}
-          onChange={(event) => bloc.add(new ScheduleDayOfTheWeekChangedEvent(Number(event.target.value)))}
         >
+          {state.dayOfTheWeek === undefined && (
+            <option value="" disabled>
+              Select a day...
+            </option>
+          )}
           {dayNames.map((name, day) => (
-            <MenuItem key={day} value={String(day)}>
+            <option key={day} value={String(day)}>
               {name}
-            </MenuItem>
+            </option>
           ))}
         </TextField>
         <TimeField
