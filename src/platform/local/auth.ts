@@ -20,6 +20,8 @@ import type { AccountRow, LocalStore } from './store';
 export const PROVIDERS_UNAVAILABLE = 'Google and Apple sign-in are not available on this backend.';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest address mail can carry (RFC 5321); the hosted service refuses longer ones as badly formatted. */
+const MAX_EMAIL_LENGTH = 254;
 const PROJECT_ID = 'marvo-brovik-local';
 const TOKEN_LIFETIME_SECONDS = 3600;
 
@@ -235,7 +237,7 @@ export class LocalAuth implements AuthClient {
   }
 
   private checkEmail(email: string): void {
-    if (typeof email !== 'string' || !EMAIL_PATTERN.test(email)) {
+    if (typeof email !== 'string' || email.length > MAX_EMAIL_LENGTH || !EMAIL_PATTERN.test(email)) {
       throw new AuthError('invalid-email', 'The e-mail address is badly formatted.');
     }
   }

@@ -6,6 +6,7 @@ describe('LoginFailure.fromCode', () => {
     ['user-disabled', 'This user has been disabled. Please contact support for help.'],
     ['user-not-found', 'Email is not found, please create an account.'],
     ['wrong-password', 'Incorrect password, please try again.'],
+    ['invalid-credential', 'Incorrect email or password, please try again.'],
     ['email-already-in-use', 'Email is already in use, please try again.'],
     ['too-many-requests', 'Something went wrong.'],
     ['Login with Google Cancelled', 'Something went wrong.'],

@@ -15,6 +15,10 @@ export class LoginFailure extends Failure {
         return new LoginFailure('Email is not found, please create an account.');
       case 'wrong-password':
         return new LoginFailure('Incorrect password, please try again.');
+      // With e-mail enumeration protection (the default of new projects) a wrong password and an
+      // unknown e-mail both come back as this one code.
+      case 'invalid-credential':
+        return new LoginFailure('Incorrect email or password, please try again.');
       case 'email-already-in-use':
         return new LoginFailure('Email is already in use, please try again.');
       case GOOGLE_UNAVAILABLE:
