@@ -161,7 +161,18 @@ describe('the demo store', () => {
       expect(link).toMatch(/^demo\/[a-z-]+\.svg$/);
       const file = resolve(process.cwd(), 'public', link);
       expect(existsSync(file), link).toBe(true);
-      expect(statSync(file).size).toBeLessThan(4096);
+      // Small enough that the menu's first screen stays light.
+      expect(statSync(file).size, link).toBeLessThan(6 * 1024);
+    }
+    // Every product has a drawing of its own: no two share a file, nor the same shapes in other colours.
+    const shapes = (link: string) =>
+      readFileSync(resolve(process.cwd(), 'public', link), 'utf8').replace(/#[0-9a-f]{3,8}\b/gi, '#').replace(/opacity="[^"]*"/g, '');
+    const productLinks = products.map((p) => p.imageUrl);
+    expect(new Set(productLinks).size).toBe(products.length);
+    expect(new Set(productLinks.map(shapes)).size).toBe(products.length);
+    for (const link of productLinks) {
+      // Drawn for the menu's cards and the item screen: a 4:3 picture.
+      expect(readFileSync(resolve(process.cwd(), 'public', link), 'utf8'), link).toContain('viewBox="0 0 400 300"');
     }
 
     const zones = snapshot.zones.map(([zid, d]) => DeliveryZoneModel.fromDocument(zid as string, d as Record<string, unknown>));
