@@ -131,3 +131,23 @@ test('logout leaves no saved card or checkout details on the phone', async ({ pa
   });
   expect(left).toEqual([null, null]);
 });
+
+test('a refused camera says so, and the users list stays usable', async ({ page }) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      throw new DOMException('Permission denied', 'NotAllowedError');
+    };
+  });
+  await openApp(page);
+  await signUp(page, STAFF_EMAIL);
+  await expectShell(page);
+  await page.getByRole('button', { name: 'open drawer' }).click();
+  await page.getByText('Administration').click();
+  await page.getByText('Users', { exact: true }).click();
+  await page.getByRole('button', { name: 'Scan QR Code' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Camera access was refused. Allow the camera for this app to scan QR codes.');
+  // The scanner's own back arrow (the list's is underneath it).
+  await page.getByRole('button', { name: 'back' }).last().click();
+  await page.getByRole('button', { name: 'add' }).click();
+  await expect(page.getByText('Edit User')).toBeVisible();
+});

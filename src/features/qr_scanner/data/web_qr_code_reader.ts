@@ -22,7 +22,7 @@ export class WebQrCodeReader extends QrCodeReader {
     } catch (error) {
       scanner.destroy();
       video.remove();
-      throw cameraError(error);
+      throw await cameraError(error);
     }
     let stopped = false;
     return {
@@ -36,7 +36,22 @@ export class WebQrCodeReader extends QrCodeReader {
   }
 }
 
-function cameraError(error: unknown): CameraUnavailableError {
-  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-  return new CameraUnavailableError(name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable');
+const REFUSED = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
+
+/**
+ * Why the camera did not start. The reader only says it found no camera, whatever the cause, so the
+ * camera is asked once more to learn whether it was refused (a refusal is remembered, so this asks
+ * the user nothing).
+ */
+async function cameraError(error: unknown): Promise<CameraUnavailableError> {
+  if (error instanceof DOMException || error instanceof Error) {
+    if (REFUSED.has(error.name)) return new CameraUnavailableError('denied');
+  }
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
+    stream.getTracks().forEach((track) => track.stop());
+  } catch (probe) {
+    if ((probe instanceof DOMException || probe instanceof Error) && REFUSED.has(probe.name)) return new CameraUnavailableError('denied');
+  }
+  return new CameraUnavailableError('unavailable');
 }
