@@ -12,7 +12,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useSnackbar } from 'notistack';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
 import { useBloc, useBlocState } from '@/core/react';
 import { BackButton } from '@/client/pages/home_screen/empty_page';
@@ -115,6 +115,6 @@ function UsersListArea({ users }: { users: readonly User[] }) {
   );
 }
 
-function Centered({ children }: { children: React.ReactNode }) {
+function Centered({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '50vh', px: 2, textAlign: 'center' }}>{children}</Box>;
 }
