@@ -4,7 +4,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
-import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import { connectAuthEmulator, getAuth, indexedDBLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
 import type { Backend } from '../ports';
 import { FirebaseAuthClient, FirebaseIdentityProviders } from './auth';
 import {
@@ -52,6 +52,20 @@ function appInstance(options: FirebaseOptions, name: string): FirebaseApp {
   return getApps().find((app) => app.name === name) ?? initializeApp(options, name);
 }
 
+/**
+ * On a phone the Auth client keeps its session in IndexedDB from the start: `getAuth` first tries
+ * persistences that can leave its state waiting forever in an iOS web view.
+ */
+function phoneAuth(app: FirebaseApp): Auth {
+  try {
+    return initializeAuth(app, { persistence: indexedDBLocalPersistence });
+  } catch (error) {
+    // A second start in the same page finds the client made by the first.
+    if ((error as { code?: string }).code === 'auth/already-initialized') return getAuth(app);
+    throw error;
+  }
+}
+
 function capacitorPlatform(): CapacitorPlatform {
   const platform = Capacitor.getPlatform();
   return platform === 'android' || platform === 'ios' ? platform : 'web';
@@ -75,7 +89,7 @@ export async function createFirebaseBackend(options: FirebaseBackendOptions = {}
   }
   const app = options.connectionName ? appInstance(settings.options, options.connectionName) : defaultApp;
 
-  const auth = getAuth(app);
+  const auth = native ? phoneAuth(app) : getAuth(app);
   if (emulators.auth) connectAuthEmulator(auth, emulators.auth, { disableWarnings: true });
   // The saved session is restored before anyone reads `currentUser`.
   await auth.authStateReady();

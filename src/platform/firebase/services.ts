@@ -133,12 +133,32 @@ function log(message: string): void {
   developerLog(message, { name: 'PushMessaging' });
 }
 
+/** Where the web push worker is registered from: beside the app's page, wherever the app is served. */
+export interface PushWorkerHost {
+  readonly container: Pick<ServiceWorkerContainer, 'register'> | undefined;
+  /** The address the app's relative links resolve against (the page's base). */
+  readonly baseUri: string;
+}
+
+function browserWorkerHost(): PushWorkerHost {
+  return {
+    container: typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined,
+    baseUri: typeof document !== 'undefined' ? document.baseURI : '/',
+  };
+}
+
+/** The push worker's address: the file beside the app's index page (the app may live in a sub-folder). */
+export function pushWorkerUrl(baseUri: string): string {
+  return new URL('firebase-messaging-sw.js', baseUri).href;
+}
+
 /**
  * Push on the web: the browser's notification permission and the SDK's web token. Topics, opened
  * notifications and the launch message exist only on a phone, where they need the native plugin.
  */
 export class FirebasePushMessaging implements PushMessaging {
   private messaging: Promise<Messaging | null> | null = null;
+  private worker: Promise<ServiceWorkerRegistration | undefined> | null = null;
   private markAnswered!: () => void;
   /** Settles when a permission request of this page has been answered. */
   private readonly answered = new Promise<void>((resolve) => {
@@ -149,7 +169,22 @@ export class FirebasePushMessaging implements PushMessaging {
     private readonly app: FirebaseApp,
     private readonly native: boolean,
     private readonly vapidKey: string | undefined,
+    private readonly workerHost: PushWorkerHost = browserWorkerHost(),
   ) {}
+
+  /**
+   * Registers the push worker relative to the app, not at the site root where the SDK would look for
+   * it, and keeps the registration for the SDK. A failed registration is tried again next time.
+   */
+  private registration(): Promise<ServiceWorkerRegistration | undefined> {
+    const { container, baseUri } = this.workerHost;
+    if (!container) return Promise.resolve(undefined);
+    this.worker ??= container.register(pushWorkerUrl(baseUri)).catch((error: unknown) => {
+      this.worker = null;
+      throw error;
+    });
+    return this.worker;
+  }
 
   private client(): Promise<Messaging | null> {
     this.messaging ??= this.native
@@ -180,7 +215,11 @@ export class FirebasePushMessaging implements PushMessaging {
     const messaging = await this.client();
     // Asking for a token would itself prompt for permission; only a granted permission gets one.
     if (!messaging || typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
-    const token = await getToken(messaging, this.vapidKey ? { vapidKey: this.vapidKey } : {});
+    const serviceWorkerRegistration = await this.registration();
+    const token = await getToken(messaging, {
+      ...(this.vapidKey ? { vapidKey: this.vapidKey } : {}),
+      ...(serviceWorkerRegistration ? { serviceWorkerRegistration } : {}),
+    });
     return token || null;
   }
 
