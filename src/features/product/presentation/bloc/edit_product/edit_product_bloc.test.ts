@@ -160,6 +160,42 @@ describe('EditProductBloc', () => {
   });
 });
 
+describe('add-ons stored without an id', () => {
+  // Replacing and deleting go by id, so the editor gives such an add-on a UUID when it opens
+  // (instead of leaving it unreachable); the next save stores it.
+  it('get a UUID when the editor opens, so they can be deleted and the id is stored', async () => {
+    await db.doc('locations/l1/products/p1').set({ name: 'Pie', price: 3, addOns: [{ title: 'Topping', type: 2 }, { id: 'keep', title: 'Note', type: 3 }] });
+    const product = ProductModel.fromDocument('p1', await storedProduct('p1')).toEntity();
+    expect(product.addOns[0]!.id).toBeUndefined();
+    const bloc = new EditProductBloc(editProduct, product);
+    const given = bloc.state.addOns?.[0]?.id;
+    expect(given).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(bloc.state.addOns?.[1]?.id).toBe('keep');
+    bloc.add(new ProductLocationChanged('l1'));
+    bloc.add(new EditProductSubmitted());
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(EditProductSuccess));
+    expect(((await storedProduct('p1'))?.addOns as { id: string }[]).map((a) => a.id)).toEqual([given, 'keep']);
+
+    const again = new EditProductBloc(editProduct, ProductModel.fromDocument('p1', await storedProduct('p1')).toEntity());
+    again.add(new EditProductRemoveAddOn(given));
+    await vi.waitFor(() => expect(again.state.addOns?.map((a) => a.id)).toEqual(['keep']));
+    await bloc.close();
+    await again.close();
+  });
+
+  it('a second save press while one runs adds the new product once', async () => {
+    const bloc = new EditProductBloc(editProduct);
+    bloc.add(new ProductLocationChanged('l1'));
+    bloc.add(new ProductNameChanged('Shake'));
+    await vi.waitFor(() => expect(bloc.state.name).toBe('Shake'));
+    bloc.add(new EditProductSubmitted());
+    bloc.add(new EditProductSubmitted());
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(EditProductSuccess));
+    expect((await db.collection('locations/l1/products').get()).size).toBe(1);
+    await bloc.close();
+  });
+});
+
 describe('EditCategoryBloc', () => {
   it('stores a new category with displayOrder 0 and the empty imageUrl', async () => {
     const bloc = new EditCategoryBloc(editCategory);
