@@ -6,7 +6,9 @@ const STORE = 'Marvo Brovik Downtown';
 const shots = process.env.CHECKOUT_SHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
+  if (!shots) return;
+  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page.screenshot({ path: `${shots}/${name}_full.png`, fullPage: true });
 }
 
 interface Journeys {
@@ -42,6 +44,7 @@ async function fillContact(page: Page, fields: Record<string, string>): Promise<
   await page.getByRole('button', { name: 'Edit contact information' }).click();
   await expect(page.getByText('Edit CheckoutInfo')).toBeVisible();
   for (const [label, value] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(value);
+  await shot(page, 'edit_checkout_info');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Edit CheckoutInfo')).toBeHidden();
 }
@@ -53,6 +56,7 @@ async function enterCard(page: Page, number: string): Promise<void> {
   await page.getByLabel('Expired Date').fill('1234');
   await page.getByLabel('CVV').fill('123');
   await page.getByLabel('Card Holder').fill('Ann Example');
+  await shot(page, 'edit_payment_top');
   await page.getByLabel('Address', { exact: true }).fill('22 Elm St');
   await page.getByLabel('City').fill('Chicago');
   await page.getByLabel('State').fill('IL');

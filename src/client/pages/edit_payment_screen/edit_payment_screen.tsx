@@ -134,7 +134,8 @@ function CreditCardPart() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box data-testid="card-preview" sx={{ alignSelf: 'center', maxWidth: '100%', overflow: 'hidden' }}>
+      {/* Its own stacking context, so the card's 3D flip stays under the app bar while scrolling. */}
+      <Box data-testid="card-preview" sx={{ alignSelf: 'center', maxWidth: '100%', overflow: 'hidden', position: 'relative', zIndex: 0 }}>
         <Cards
           number={preview.number}
           expiry={preview.expiry}

@@ -101,10 +101,12 @@ describe('isValid', () => {
   it.each([
     ['a pickup order with blanks for names and phone', PickupOption.pickup, PaymentMethod.cash, undefined],
     ['a delivery order without a quote', PickupOption.delivery, PaymentMethod.cash, [gettingDeliveryFeeText]],
+    ['a delivery order without an address', PickupOption.delivery, PaymentMethod.cash, ['Please enter a valid address']],
     ['a card order without a card', PickupOption.pickup, PaymentMethod.card, [pleaseAddCardText]],
-  ])('%s', (_name, option, method, reasons) => {
+  ])('%s', (name, option, method, reasons) => {
     const base = loadedState({ cart: checkoutCart(), option, method });
-    const info = base.cartOrder.pickupInfo.copyWith({ firstname: ' ', lastname: ' ', phone: ' ', address: ' ' });
+    const address = name.includes('without an address') ? '' : ' ';
+    const info = base.cartOrder.pickupInfo.copyWith({ firstname: ' ', lastname: ' ', phone: ' ', address });
     expect(base.copyWith({ cartOrder: base.cartOrder.copyWith({ pickupInfo: info }) }).isValid).toEqual(reasons);
   });
 });

@@ -267,6 +267,12 @@ export class CartOrderCheckoutBloc extends Bloc<CartOrderCheckoutEvent, CartOrde
   private async onGetDeliveryQuote(emit: Emitter<CartOrderCheckoutState>): Promise<void> {
     const start = this.state;
     if (!(start instanceof CartOrderCheckoutLoaded) || !start.isDelivery) return;
+    if (!start.hasDropoff) {
+      // Nowhere to deliver to yet: the reasons ask for the address and phone; answers still under way no longer count.
+      this.quoteRequests++;
+      if (start.quoting) emit(start.copyWith({ quoting: false }));
+      return;
+    }
     const request = this.quoteRequestFor(start);
     const key = quoteKey(request.dropoffAddress, request.dropoffPhone, request.orderValue, request.tip);
     const ticket = ++this.quoteRequests;

@@ -200,13 +200,19 @@ export class CartOrderCheckoutLoaded extends CartOrderCheckoutState {
     return !this.quoting && (this.cartOrder.deliveryQuote?.id ?? '') !== '' && this.quotedFor === this.currentQuoteKey;
   }
 
+  /** A delivery can be quoted: the order has a drop-off address and phone. */
+  get hasDropoff(): boolean {
+    const info = this.cartOrder.pickupInfo;
+    return !!info.address && !!info.phone;
+  }
+
   /** Why the order cannot be placed yet; none when it can. */
   get isValid(): string[] | undefined {
     const s = S.current;
     const info = this.cartOrder.pickupInfo;
     const reasons: string[] = [];
     if (this.error) reasons.push(this.error);
-    else if (this.isDelivery && !this.hasValidQuote) reasons.push(gettingDeliveryFeeText);
+    else if (this.isDelivery && this.hasDropoff && !this.hasValidQuote) reasons.push(gettingDeliveryFeeText);
     if (!this.cartOrder.cart || this.cartOrder.cart.items.length === 0) reasons.push(s.cartIsEmpty);
     if (!info.firstname) reasons.push(s.youNeedToEnterAValidFirstName);
     if (!info.lastname) reasons.push(s.youNeedToEnterAValidLastName);
