@@ -5,6 +5,9 @@ import { DatabaseError } from '../ports';
 import { PreferencesKeyValueStore, type PreferencesLike } from './device';
 import { createFirebaseBackend, FirebaseConfigError, setEmulatorCustomClaims } from './index';
 import { AesGcmSecureStore } from './secure';
+import { NativeIdentityProviders } from '../native/identity';
+import { NativePushMessaging } from '../native/messaging';
+import { NativeSecureStore } from '../native/secure';
 
 const env = {
   VITE_FIREBASE_API_KEY: 'test-api-key',
@@ -52,7 +55,7 @@ describe('createFirebaseBackend', () => {
     expect(b.database.collection('locations').path).toBe('locations');
   });
 
-  it('names the phone platform and refuses native sign-in without its plugin', async () => {
+  it('names the phone platform and takes sign-in, push and the secure store from the native plugins', async () => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     await expect(backend()).rejects.toThrow(/VITE_FIREBASE_IOS_CLIENT_ID, VITE_FIREBASE_IOS_BUNDLE_ID/);
@@ -60,8 +63,9 @@ describe('createFirebaseBackend', () => {
       env: { ...env, VITE_FIREBASE_IOS_CLIENT_ID: 'client', VITE_FIREBASE_IOS_BUNDLE_ID: 'com.marvobrovik.app' },
     });
     expect(b.platform).toBe('iOS');
-    await expect(b.identityProviders.google(['email'])).rejects.toThrow(/@capacitor-firebase\/authentication/);
-    await expect(b.identityProviders.apple(['email', 'fullName'], 'ab'.repeat(32))).rejects.toThrow(/not installed/);
+    expect(b.identityProviders).toBeInstanceOf(NativeIdentityProviders);
+    expect(b.messaging).toBeInstanceOf(NativePushMessaging);
+    expect(b.secureStore).toBeInstanceOf(NativeSecureStore);
   });
 });
 
