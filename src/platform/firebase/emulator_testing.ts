@@ -51,3 +51,18 @@ export async function openRulesEnvironment(projectId: string, status: EmulatorSt
     },
   });
 }
+
+/**
+ * Turns the Authentication emulator's e-mail enumeration protection on or off for a project (hosted
+ * projects have it on by default): a wrong password and an unknown e-mail then both answer
+ * invalid-credential.
+ */
+export async function setEmailEnumerationProtection(status: EmulatorStatus, projectId: string, on: boolean): Promise<void> {
+  if (!status.auth) throw new Error(status.missing ?? 'The Authentication emulator is not running.');
+  const response = await fetch(`${status.auth.replace(/\/$/, '')}/emulator/v1/projects/${encodeURIComponent(projectId)}/config`, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: on } }),
+  });
+  if (!response.ok) throw new Error(`The Authentication emulator refused the configuration (HTTP ${response.status}).`);
+}

@@ -1,6 +1,14 @@
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { afterAll, beforeAll, describe } from 'vitest';
-import { emulatorStatus, emulatorSuiteTitle, EMULATOR_PROJECT, openRulesEnvironment } from '../firebase/emulator_testing';
+import { FirebaseAuthSourceImpl } from '@/qbt_auth_package/src/features/authentication/data/datasources/firebase_auth_source';
+import { AuthenticationRepositoryImpl } from '@/qbt_auth_package/src/features/authentication/data/repositories/authentication_repository_impl';
+import {
+  emulatorStatus,
+  emulatorSuiteTitle,
+  EMULATOR_PROJECT,
+  openRulesEnvironment,
+  setEmailEnumerationProtection,
+} from '../firebase/emulator_testing';
 import type { Backend } from '../ports';
 import { describeAuthClientContract, describeDocumentDatabaseContract, type ContractHarness } from './contract';
 import type { LocalBackend } from './index';
@@ -70,4 +78,26 @@ describe.skipIf(Boolean(emulators.missing))(emulatorSuiteTitle('firebase emulato
   };
   describeDocumentDatabaseContract('firebase', firebaseHarness);
   describeAuthClientContract('firebase', firebaseHarness);
+
+  it('with e-mail enumeration protection, a wrong password or an unknown e-mail says so in one sentence', async () => {
+    const harness = await firebaseHarness();
+    const backend = await harness.open();
+    const email = `ann-${Date.now()}@example.com`;
+    await backend.auth.createUserWithEmailAndPassword(email, 'secret-123');
+    await backend.auth.signOut();
+    const repository = new AuthenticationRepositoryImpl(new FirebaseAuthSourceImpl(backend.auth, backend.identityProviders));
+    await setEmailEnumerationProtection(emulators, EMULATOR_PROJECT, true);
+    try {
+      for (const [address, password] of [
+        [email, 'wrong-pass'],
+        [`nobody-${Date.now()}@example.com`, 'secret-123'],
+      ]) {
+        const result = await repository.loginWithEmail(address, password);
+        expect(result.isErr() && result.error.message).toBe('Incorrect email or password, please try again.');
+      }
+    } finally {
+      await setEmailEnumerationProtection(emulators, EMULATOR_PROJECT, false);
+      await harness.dispose();
+    }
+  });
 });
