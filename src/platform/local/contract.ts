@@ -4,7 +4,7 @@
  */
 import { filter, firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { AuthError, FieldValue, type Backend, type DocumentData, type Transaction } from '../ports';
+import { AuthError, FieldPath, FieldValue, type Backend, type DocumentData, type Transaction } from '../ports';
 
 export interface ContractHarness {
   /** A new connection (a tab, a phone) to the harness's shared backend. */
@@ -73,6 +73,25 @@ export function describeDocumentDatabaseContract(name: string, factory: () => Pr
         expect((await ref.get()).data()?.rewards).toEqual({});
         await ref.set({ only: 1 });
         expect((await ref.get()).data()).toEqual({ only: 1 });
+      });
+    });
+
+    it('updates by field path take a dot inside a segment as part of the name', async () => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const { uid } = await signUp(tab);
+        const ref = tab.database.doc(`users/${uid}`);
+        await ref.set({ rewards: { 'loc.1': { pendingPoints: 1, availablePoints: 2 }, other: { pendingPoints: 7 } } });
+        await ref.updateFields([
+          [new FieldPath('rewards', 'loc.1', 'availablePoints'), 40],
+          [new FieldPath('rewards', 'new.loc', 'pendingPoints'), FieldValue.increment(3)],
+          [new FieldPath('name'), 'Ann'],
+        ]);
+        expect((await ref.get()).data()).toEqual({
+          name: 'Ann',
+          rewards: { 'loc.1': { pendingPoints: 1, availablePoints: 40 }, 'new.loc': { pendingPoints: 3 }, other: { pendingPoints: 7 } },
+        });
+        await expectCode(tab.database.doc(`users/${uid}/chats/none`).updateFields([[new FieldPath('n'), 1]]), 'not-found');
       });
     });
 
