@@ -88,6 +88,7 @@ export interface CheckoutRig {
   placeOrder: SwitchablePlaceOrder;
   submitPayment: SubmitPayment;
   editPayment: EditPayment;
+  getPayment: GetPayment;
   getDeliveryFee: GetDeliveryFee;
   analyticsLog: RecordLog<AnalyticsLogEntry>;
   pushes: NotificationRequest[];
@@ -148,6 +149,7 @@ export async function openCheckoutRig(options: { databaseName?: string; getDeliv
     placeOrder,
     submitPayment: new SubmitPayment(payments),
     editPayment: new EditPayment(payments),
+    getPayment: new GetPayment(payments),
     getDeliveryFee,
     analyticsLog,
     pushes,
