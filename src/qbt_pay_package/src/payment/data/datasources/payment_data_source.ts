@@ -2,7 +2,7 @@ import { developerLog } from '@/core/devlog';
 import { toCents } from '@/core/money';
 import { isSafeDocumentId, isStoredMap, type StoredMap } from '@/core/stored_map';
 import type { CloudFunctions, DocumentDatabase, KeyValueStore, SecureStore } from '@/platform/ports';
-import { cardLast4, maskedCard } from '@/qbt_pay_package/src/payment/domain/entities/payment';
+import { maskedCard } from '@/qbt_pay_package/src/payment/domain/entities/payment';
 import { PaymentProvider } from '@/qbt_pay_package/src/payment/domain/entities/payment_provider';
 import { PaymentException } from '../errors/exceptions';
 import { PaymentInfoModel } from '../models/payment_info_model';
@@ -238,4 +238,3 @@ function errorName(error: unknown): string {
   return error instanceof Error ? error.name : 'error';
 }
 
-export { cardLast4 };
