@@ -29,8 +29,8 @@ import { SubmitPayment } from '@/qbt_pay_package/src/payment/domain/usecases/sub
 import { DeliveryDatasourceImpl } from '@/qbt_delivery_pkg/src/features/delivery/data/datasources/delivery_datasource';
 import { DeliveryRepositoryImpl } from '@/qbt_delivery_pkg/src/features/delivery/data/repositories/delivery_repository_impl';
 import { GetDeliveryFee } from '@/qbt_delivery_pkg/src/features/delivery/domain/usecases/get_delivery_fee';
-import { err, type Result } from '@/core/result';
-import { CartOrderAddFailure, type CartOrderFailure } from '../../data/errors/failures';
+import { err, type Option, type Result } from '@/core/result';
+import { CartOrderAddFailure, CartOrderUpdateFailure, type CartOrderFailure } from '../../data/errors/failures';
 import { PendingPlacementLocalDataSourceImpl } from '../../data/datasources/pending_placement_data_source';
 import { CartOrderFirestoreDataSourceImpl } from '../../data/datasources/cart_order_data_source';
 import { CartOrderRepositoryImpl } from '../../data/repositories/cart_order_repository_impl';
@@ -81,11 +81,27 @@ export class SwitchablePlaceOrder extends PlaceOrder {
   }
 }
 
+/** Storing the charge on the order, which the test can make fail. */
+export class SwitchableUpdatePaymentInfo extends UpdatePaymentInfo {
+  refuse = 0;
+  calls = 0;
+
+  override async execute(...args: Parameters<UpdatePaymentInfo['execute']>): Promise<Option<CartOrderFailure>> {
+    this.calls++;
+    if (this.refuse > 0) {
+      this.refuse--;
+      return new CartOrderUpdateFailure();
+    }
+    return super.execute(...args);
+  }
+}
+
 export interface CheckoutRig {
   backend: LocalBackend;
   uid: string;
   bloc: CartOrderCheckoutBloc;
   placeOrder: SwitchablePlaceOrder;
+  updatePaymentInfo: SwitchableUpdatePaymentInfo;
   submitPayment: SubmitPayment;
   editPayment: EditPayment;
   getPayment: GetPayment;
@@ -120,6 +136,7 @@ export async function openCheckoutRig(options: { databaseName?: string; getDeliv
     return realSend(request);
   };
   const placeOrder = new SwitchablePlaceOrder(orders);
+  const updatePaymentInfo = new SwitchableUpdatePaymentInfo(orders);
   const getDeliveryFee = options.getDeliveryFee ?? new GetDeliveryFee(new DeliveryRepositoryImpl(new DeliveryDatasourceImpl(backend.functions)));
   const analyticsLog = new RecordLog<AnalyticsLogEntry>();
   const build = () =>
@@ -130,7 +147,7 @@ export async function openCheckoutRig(options: { databaseName?: string; getDeliv
       new LoadCheckoutInfo(orders),
       new GetPayment(payments),
       sendNotification,
-      new UpdatePaymentInfo(orders),
+      updatePaymentInfo,
       getDeliveryFee,
       new AnalyticsCubit(new LogCommerceEvent(new LocalAnalytics(analyticsLog))),
       {
@@ -147,6 +164,7 @@ export async function openCheckoutRig(options: { databaseName?: string; getDeliv
     uid: user.uid,
     bloc: blocs[0],
     placeOrder,
+    updatePaymentInfo,
     submitPayment: new SubmitPayment(payments),
     editPayment: new EditPayment(payments),
     getPayment: new GetPayment(payments),

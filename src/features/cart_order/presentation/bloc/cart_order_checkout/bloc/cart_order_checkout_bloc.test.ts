@@ -4,6 +4,7 @@ import { clock } from '@/core/clock';
 import { ok, type Result } from '@/core/result';
 import { Cart } from '@/features/cart/domain/entities/cart';
 import { CartOrder } from '@/features/cart_order/domain/entities/cart_order';
+import { OrderSteps } from '@/features/cart_order/domain/entities/order_steps';
 import { PaymentMethod } from '@/features/cart_order/domain/entities/payment_method';
 import { PickupInfo } from '@/features/cart_order/domain/entities/pickup_info';
 import { PickupOption } from '@/features/cart_order/domain/entities/pickup_option';
@@ -251,6 +252,24 @@ describe('placing an order', () => {
     next.add(new CartOrderPendingPlacementRetried(rig.uid));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(rig.placeOrder.calls).toHaveLength(2);
+  });
+
+  it('stores the payment on a placed order later when that failed, without placing it again', async () => {
+    const state = await startCheckout(rig.bloc);
+    rig.updatePaymentInfo.refuse = 1;
+    const placed = await chargeAndSubmit(rig.bloc, orderForPlacement(state, rig.uid, store, clock.now()));
+    expect(placed).toBeInstanceOf(CartOrderCheckoutSuccess);
+    await expect.poll(() => rig.updatePaymentInfo.calls).toBe(1);
+    expect((await storedOrders())[0].paymentInfo).toBeNull();
+
+    const next = rig.restart();
+    next.add(new CartOrderPendingPlacementRetried(rig.uid));
+    await expect.poll(async () => (await storedOrders())[0].paymentInfo?.status).toBe('succeeded');
+    await expect.poll(() => rig.backend.keyValueStore.getString('pendingCartOrder')).toBeNull();
+    // Placed once, and the customer was not sent through the confirmation again.
+    expect(rig.placeOrder.calls).toHaveLength(1);
+    expect(next.state).not.toBeInstanceOf(CartOrderCheckoutSuccess);
+    expect((await storedOrders())[0].status.completedSteps.map((s: { id: number }) => s.id)).toEqual([OrderSteps.paid]);
   });
 
   it('charges nothing for a declined card and places nothing', async () => {
