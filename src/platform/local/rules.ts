@@ -197,6 +197,7 @@ export function canReadFile(caller: Caller | null, folder: string): boolean {
   return caller !== null && folder === 'images';
 }
 
-export function canWriteFile(caller: Caller | null, folder: string): boolean {
-  return caller !== null && folder === 'images' && isStaff(caller);
+/** Uploads additionally need a picture's media type ("image/..."), as storage.rules asks. */
+export function canWriteFile(caller: Caller | null, folder: string, contentType: string): boolean {
+  return caller !== null && folder === 'images' && isStaff(caller) && /^image\//.test(contentType);
 }

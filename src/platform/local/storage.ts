@@ -47,7 +47,7 @@ export class LocalFileStorage implements FileStorage {
     checkSegment(name, 'file name');
     const caller = await this.session.caller();
     if (!caller) throw new StorageError('unauthenticated', 'Sign in to upload files.');
-    if (!canWriteFile(caller, folder)) {
+    if (!canWriteFile(caller, folder, file.type)) {
       throw new StorageError('unauthorized', 'User does not have permission to access this object.');
     }
     const fullPath = `${folder}/${name}`;

@@ -79,6 +79,13 @@ describe('uploading pictures', () => {
     expect((await getImages.execute())._unsafeUnwrap()).toEqual([]);
   });
 
+  it('the backend itself refuses a file that is not a picture, even from staff', async () => {
+    await expect(backend.storage.upload('images', 'notes.txt', new Blob(['x'], { type: 'text/plain' }))).rejects.toMatchObject({
+      code: 'unauthorized',
+    });
+    await expect(backend.storage.upload('images', 'a.png', new Blob(['x'], { type: 'image/png' }))).resolves.toMatchObject({ name: 'a.png' });
+  });
+
   it('a customer is refused with the app\'s own message', async () => {
     await backend.auth.signOut();
     await backend.auth.createUserWithEmailAndPassword('someone@example.com', 'secret123');
