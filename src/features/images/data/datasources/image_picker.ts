@@ -28,6 +28,13 @@ export class WebImagePicker extends ImagePicker {
         settle(file ? { path: file.name, file } : null);
       });
       input.addEventListener('cancel', () => settle(null));
+      if (!('oncancel' in input)) {
+        // Browsers without the cancel event: the page gets the focus back when the chooser closes;
+        // a choice arrives (as "change") shortly after that, a cancel never does.
+        window.addEventListener('focus', () => setTimeout(() => settle(input.files?.[0] ? { path: input.files[0].name, file: input.files[0] } : null), 1500), {
+          once: true,
+        });
+      }
       document.body.appendChild(input);
       input.click();
     });
