@@ -8,6 +8,10 @@ export abstract class ImagePicker {
   abstract pickFromGallery(): Promise<PickedImage | null>;
 }
 
+function hasCancelEvent(input: HTMLInputElement): boolean {
+  return 'oncancel' in input;
+}
+
 /** A hidden `<input type="file" accept="image/*">`, opened once per call. */
 export class WebImagePicker extends ImagePicker {
   pickFromGallery(): Promise<PickedImage | null> {
@@ -23,17 +27,16 @@ export class WebImagePicker extends ImagePicker {
         input.remove();
         resolve(picked);
       };
-      input.addEventListener('change', () => {
+      const chosen = (): PickedImage | null => {
         const file = input.files?.[0];
-        settle(file ? { path: file.name, file } : null);
-      });
+        return file ? { path: file.name, file } : null;
+      };
+      input.addEventListener('change', () => settle(chosen()));
       input.addEventListener('cancel', () => settle(null));
-      if (!('oncancel' in input)) {
+      if (!hasCancelEvent(input)) {
         // Browsers without the cancel event: the page gets the focus back when the chooser closes;
         // a choice arrives (as "change") shortly after that, a cancel never does.
-        window.addEventListener('focus', () => setTimeout(() => settle(input.files?.[0] ? { path: input.files[0].name, file: input.files[0] } : null), 1500), {
-          once: true,
-        });
+        window.addEventListener('focus', () => setTimeout(() => settle(chosen()), 1500), { once: true });
       }
       document.body.appendChild(input);
       input.click();
