@@ -41,12 +41,19 @@ export class CloudMessagingSender implements PushSender {
     if (request.group) for (const uid of await this.directory.membersOf(request.group)) uids.add(uid);
     const tokens = new Set<string>();
     for (const uid of uids) for (const token of await this.directory.tokensOf(uid)) tokens.add(token);
-    if (tokens.size === 0) return { successCount: 0, failureCount: 0 };
-    const outcome = await this.messenger.sendEachForMulticast({
-      tokens: [...tokens],
-      notification: { title: request.title ?? undefined, body: request.body ?? undefined },
-      data: asTexts(request.data),
-    });
-    return { successCount: outcome.successCount, failureCount: outcome.failureCount };
+    const all = [...tokens];
+    let successCount = 0;
+    let failureCount = 0;
+    // Cloud Messaging takes at most 500 devices per request.
+    for (let start = 0; start < all.length; start += 500) {
+      const outcome = await this.messenger.sendEachForMulticast({
+        tokens: all.slice(start, start + 500),
+        notification: { title: request.title ?? undefined, body: request.body ?? undefined },
+        data: asTexts(request.data),
+      });
+      successCount += outcome.successCount;
+      failureCount += outcome.failureCount;
+    }
+    return { successCount, failureCount };
   }
 }
