@@ -187,6 +187,20 @@ export function describeDocumentDatabaseContract(name: string, factory: () => Pr
       });
     });
 
+    it('keeps its data through terminate and clearPersistence', async () => {
+      await withHarness(factory, async (h) => {
+        const tab = await h.open();
+        const { uid } = await signUp(tab);
+        const ref = tab.database.doc(`users/${uid}/chats/c1`);
+        await ref.set({ n: 1 });
+        await tab.database.terminate();
+        await tab.database.clearPersistence();
+        expect((await ref.get()).data()).toEqual({ n: 1 });
+        const live = await firstValueFrom(tab.database.collection(`users/${uid}/chats`).snapshots());
+        expect(live.size).toBe(1);
+      });
+    });
+
     it('a live stream receives a write made on a second connection', async () => {
       await withHarness(factory, async (h) => {
         const first = await h.open();
