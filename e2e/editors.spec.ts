@@ -146,3 +146,70 @@ test('staff edit a product, its picture and add-on and close today; the customer
   await expect(customer.getByRole('button', { name: 'Warm Apple Pie' })).toBeVisible({ timeout: 20_000 });
   await expectPictureShown(customer, 'Warm Apple Pie');
 });
+
+test('staff rename a category, set the fees and two windows for today; the customer sees them live', async ({ context }) => {
+  test.setTimeout(120_000);
+  const customer = await context.newPage();
+  const staff = await context.newPage();
+  await signedIn(customer, freshEmail());
+  await expect(customer.getByRole('region', { name: 'Drinks' })).toBeVisible();
+  await signedIn(staff, STAFF_EMAIL);
+
+  // The category list runs in descending name order and searches by plain text.
+  await openLocationMenu(staff);
+  await top(staff).getByText('Categories', { exact: true }).click();
+  await expectTop(staff, 'Categories');
+  await expect(top(staff).getByRole('list').getByRole('button')).toHaveText(['Sides', 'Drinks', 'Desserts', 'Burgers']);
+  await top(staff).getByPlaceholder('Search here ...').fill('DR');
+  await expect(top(staff).getByRole('list').getByRole('button')).toHaveText(['Drinks']);
+  await top(staff).getByRole('button', { name: 'Drinks' }).click();
+  await expectTop(staff, 'Edit Category');
+  await top(staff).getByLabel('Name').fill('Cold Drinks');
+  await top(staff).getByRole('button', { name: 'Save' }).click();
+  await expectTop(staff, 'Categories');
+  await expect(customer.getByRole('region', { name: 'Cold Drinks' })).toBeVisible();
+
+  // Today gets a lunch and a dinner window instead of its all-day one; a window closing before it opens is refused.
+  await staff.goBack();
+  await staff.goBack();
+  await expectTop(staff, 'Locations');
+  await top(staff).getByRole('button', { name: `Edit ${LOCATION}` }).click();
+  await expectTop(staff, 'Edit Location');
+  const day = await customer.evaluate(() => new Date().getDay());
+  const today = DAYS[day];
+  await top(staff).getByRole('row', { name: today }).getByRole('button', { name: new RegExp(`^Delete ${today} `) }).click();
+  const addWindow = async (opening: string, closing: string) => {
+    await top(staff).getByText('Add To The Schedule').click();
+    await top(staff).getByLabel('Day of Week').selectOption(today);
+    await top(staff).getByLabel('Opening Time').fill(opening);
+    await top(staff).getByLabel('Closing Time').fill(closing);
+    await top(staff).getByRole('button', { name: 'Save' }).click();
+  };
+  await addWindow('22:00', '17:00');
+  await expect(top(staff).getByText('Closing time must be after opening time')).toBeVisible();
+  await top(staff).getByLabel('Opening Time').fill('17:00');
+  await top(staff).getByLabel('Closing Time').fill('22:00');
+  await top(staff).getByRole('button', { name: 'Save' }).click();
+  await expectTop(staff, 'Edit Location');
+  await addWindow('11:00', '14:00');
+  await expectTop(staff, 'Edit Location');
+  await expect(top(staff).getByRole('row', { name: today })).toContainText('11:00 AM to 2:00 PM5:00 PM to 10:00 PM');
+
+  // Fees: letters count as 0, the summary follows the typed values.
+  await top(staff).getByText('Edit Delivery Fees Settings').click();
+  await expectTop(staff, 'Edit Delivery Fee');
+  await top(staff).getByLabel('Tax (%)').fill('0.075');
+  await top(staff).getByLabel('Service Fee: Fixed $ Amount').fill('1.5a');
+  await expect(top(staff).getByLabel('Service Fee: Fixed $ Amount')).toHaveValue('1.5a');
+  await expect(top(staff).getByText('Tax: 7.50%')).toBeVisible();
+  await expect(top(staff).getByText('Service: 3.00% + $0.00')).toBeVisible();
+  await top(staff).getByRole('button', { name: 'Save' }).click();
+  await expectTop(staff, 'Edit Location');
+  await expect(top(staff).getByText('7.50%')).toBeVisible();
+  await top(staff).getByRole('button', { name: 'Save' }).click();
+  await expectTop(staff, 'Locations');
+
+  // The customer's Info tab lists both of today's windows.
+  await customer.getByRole('button', { name: 'Info', exact: true }).click();
+  await expect(customer.getByRole('row', { name: today })).toContainText('11:00 AM to 2:00 PM5:00 PM to 10:00 PM');
+});
