@@ -52,25 +52,25 @@ export function describeDocumentDatabaseContract(name: string, factory: () => Pr
         const tab = await h.open();
         const { uid } = await signUp(tab);
         const ref = tab.database.doc(`users/${uid}`);
-        await ref.set({ name: 'Ann', rewards: { L1: { pendingPoints: 1, availablePoints: 2 } }, keep: true });
-        await ref.set({ rewards: { L1: { availablePoints: 5 }, L2: { pendingPoints: 0 } } }, { merge: true });
+        await ref.set({ name: 'Ann', totals: { L1: { pendingPoints: 1, availablePoints: 2 } }, keep: true });
+        await ref.set({ totals: { L1: { availablePoints: 5 }, L2: { pendingPoints: 0 } } }, { merge: true });
         expect((await ref.get()).data()).toEqual({
           name: 'Ann',
           keep: true,
-          rewards: { L1: { pendingPoints: 1, availablePoints: 5 }, L2: { pendingPoints: 0 } },
+          totals: { L1: { pendingPoints: 1, availablePoints: 5 }, L2: { pendingPoints: 0 } },
         });
-        await ref.update({ 'rewards.L1.pendingPoints': 9, name: null });
+        await ref.update({ 'totals.L1.pendingPoints': 9, name: null });
         expect((await ref.get()).data()).toEqual({
           name: null,
           keep: true,
-          rewards: { L1: { pendingPoints: 9, availablePoints: 5 }, L2: { pendingPoints: 0 } },
+          totals: { L1: { pendingPoints: 9, availablePoints: 5 }, L2: { pendingPoints: 0 } },
         });
         // A map given to update replaces the field rather than merging into it.
-        await ref.update({ rewards: { L3: { pendingPoints: 1 } } });
-        expect((await ref.get()).data()?.rewards).toEqual({ L3: { pendingPoints: 1 } });
+        await ref.update({ totals: { L3: { pendingPoints: 1 } } });
+        expect((await ref.get()).data()?.totals).toEqual({ L3: { pendingPoints: 1 } });
         // An empty map in a merge replaces the field, as the hosted engine does.
-        await ref.set({ rewards: {} }, { merge: true });
-        expect((await ref.get()).data()?.rewards).toEqual({});
+        await ref.set({ totals: {} }, { merge: true });
+        expect((await ref.get()).data()?.totals).toEqual({});
         await ref.set({ only: 1 });
         expect((await ref.get()).data()).toEqual({ only: 1 });
       });
@@ -81,15 +81,15 @@ export function describeDocumentDatabaseContract(name: string, factory: () => Pr
         const tab = await h.open();
         const { uid } = await signUp(tab);
         const ref = tab.database.doc(`users/${uid}`);
-        await ref.set({ rewards: { 'loc.1': { pendingPoints: 1, availablePoints: 2 }, other: { pendingPoints: 7 } } });
+        await ref.set({ totals: { 'loc.1': { pendingPoints: 1, availablePoints: 2 }, other: { pendingPoints: 7 } } });
         await ref.updateFields([
-          [new FieldPath('rewards', 'loc.1', 'availablePoints'), 40],
-          [new FieldPath('rewards', 'new.loc', 'pendingPoints'), FieldValue.increment(3)],
+          [new FieldPath('totals', 'loc.1', 'availablePoints'), 40],
+          [new FieldPath('totals', 'new.loc', 'pendingPoints'), FieldValue.increment(3)],
           [new FieldPath('name'), 'Ann'],
         ]);
         expect((await ref.get()).data()).toEqual({
           name: 'Ann',
-          rewards: { 'loc.1': { pendingPoints: 1, availablePoints: 40 }, 'new.loc': { pendingPoints: 3 }, other: { pendingPoints: 7 } },
+          totals: { 'loc.1': { pendingPoints: 1, availablePoints: 40 }, 'new.loc': { pendingPoints: 3 }, other: { pendingPoints: 7 } },
         });
         await expectCode(tab.database.doc(`users/${uid}/chats/none`).updateFields([[new FieldPath('n'), 1]]), 'not-found');
       });
@@ -99,7 +99,7 @@ export function describeDocumentDatabaseContract(name: string, factory: () => Pr
       await withHarness(factory, async (h) => {
         const tab = await h.open();
         const { uid } = await signUp(tab);
-        const ref = tab.database.doc(`users/${uid}/cartOrders/missing`);
+        const ref = tab.database.doc(`users/${uid}/chats/missing`);
         await expectCode(ref.update({ notes: 'x' }), 'not-found');
         expect((await ref.get()).exists).toBe(false);
       });
@@ -111,8 +111,8 @@ export function describeDocumentDatabaseContract(name: string, factory: () => Pr
         const { uid } = await signUp(tab);
         const ref = tab.database.doc(`users/${uid}`);
         await ref.set({ name: 'Ann' });
-        await ref.update({ 'rewards.L1.pendingPoints': FieldValue.increment(7) });
-        expect((await ref.get()).data()?.rewards).toEqual({ L1: { pendingPoints: 7 } });
+        await ref.update({ 'totals.L1.pendingPoints': FieldValue.increment(7) });
+        expect((await ref.get()).data()?.totals).toEqual({ L1: { pendingPoints: 7 } });
         const fresh = tab.database.doc(`users/${uid}/chats/c1`);
         await fresh.set({ unread: FieldValue.increment(2) }, { merge: true });
         expect((await fresh.get()).data()).toEqual({ unread: 2 });
@@ -123,7 +123,7 @@ export function describeDocumentDatabaseContract(name: string, factory: () => Pr
       await withHarness(factory, async (h) => {
         const tab = await h.open();
         const { uid } = await signUp(tab);
-        const ref = tab.database.doc(`users/${uid}/cartOrders/o1`);
+        const ref = tab.database.doc(`users/${uid}/chats/o1`);
         await ref.set({ completedSteps: [{ id: 1, by: { uid: 'a', at: 2 } }] });
         await ref.update({ completedSteps: FieldValue.arrayUnion({ by: { at: 2, uid: 'a' }, id: 1 }, { id: 2 }) });
         expect((await ref.get()).data()?.completedSteps).toEqual([{ id: 1, by: { uid: 'a', at: 2 } }, { id: 2 }]);
@@ -148,17 +148,17 @@ export function describeDocumentDatabaseContract(name: string, factory: () => Pr
         const second = await h.open();
         const a = await signUp(first, 'a');
         const b = await signUp(second, 'b');
-        const order = { cart: { location: { id: 'L1' } }, createdAt: 1 };
-        await first.database.doc(`users/${a.uid}/cartOrders/oa`).set(order);
-        await second.database.doc(`users/${b.uid}/cartOrders/ob`).set(order);
+        const chat = { locationId: 'L1', createdAt: 1 };
+        await first.database.doc(`users/${a.uid}/chats/oa`).set(chat);
+        await second.database.doc(`users/${b.uid}/chats/ob`).set(chat);
         const staff = await h.open();
         const s = await signUp(staff, 'staff');
         await h.setCustomClaims(s.uid, { role: 'admin' });
         await staff.auth.signOut();
         await staff.auth.signInWithEmailAndPassword(s.email, s.password);
-        const snapshot = await staff.database.collectionGroup('cartOrders').get();
+        const snapshot = await staff.database.collectionGroup('chats').get();
         const paths = snapshot.docs.map((d) => d.path);
-        expect(paths).toEqual(expect.arrayContaining([`users/${a.uid}/cartOrders/oa`, `users/${b.uid}/cartOrders/ob`]));
+        expect(paths).toEqual(expect.arrayContaining([`users/${a.uid}/chats/oa`, `users/${b.uid}/chats/ob`]));
       });
     });
 
@@ -259,13 +259,13 @@ export function describeDocumentDatabaseContract(name: string, factory: () => Pr
         await ref.set({ n: 5, tags: ['a'], gone: true });
         await ref.set({ n: FieldValue.increment(1), tags: FieldValue.arrayUnion('b') });
         expect((await ref.get()).data()).toEqual({ n: 1, tags: ['b'] });
-        await ref.set({ rewards: { L1: { pendingPoints: 5, availablePoints: 1 } } });
-        await ref.update({ rewards: { L1: { pendingPoints: FieldValue.increment(2) } } });
-        expect((await ref.get()).data()).toEqual({ rewards: { L1: { pendingPoints: 2 } } });
+        await ref.set({ totals: { L1: { pendingPoints: 5, availablePoints: 1 } } });
+        await ref.update({ totals: { L1: { pendingPoints: FieldValue.increment(2) } } });
+        expect((await ref.get()).data()).toEqual({ totals: { L1: { pendingPoints: 2 } } });
         // A dotted path or a merge keeps the field, so the transform counts from its value.
-        await ref.update({ 'rewards.L1.pendingPoints': FieldValue.increment(3) });
-        await ref.set({ rewards: { L1: { pendingPoints: FieldValue.increment(1) } } }, { merge: true });
-        expect((await ref.get()).data()).toEqual({ rewards: { L1: { pendingPoints: 6 } } });
+        await ref.update({ 'totals.L1.pendingPoints': FieldValue.increment(3) });
+        await ref.set({ totals: { L1: { pendingPoints: FieldValue.increment(1) } } }, { merge: true });
+        expect((await ref.get()).data()).toEqual({ totals: { L1: { pendingPoints: 6 } } });
       });
     });
 
