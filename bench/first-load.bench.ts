@@ -25,8 +25,9 @@ const firebaseEnv = {
   VITE_FIREBASE_AUTH_DOMAIN: 'bench-project.firebaseapp.com',
 };
 
+/** A production build (the test runner's NODE_ENV would otherwise give React's development build). */
 function build(outDir: string, env: Record<string, string>) {
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], { env: { ...process.env, ...env }, stdio: 'inherit' });
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], { env: { ...process.env, ...env, NODE_ENV: 'production' }, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`The build into ${outDir} failed`);
 }
 
@@ -39,10 +40,17 @@ async function firstLoad(outDir: string, port: number) {
   try {
     const browser = await chromium.launch({ executablePath: requireChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const fetched = new Set<string>();
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.host === `127.0.0.1:${port}` && /\.(js|css)$/.test(url.pathname)) fetched.add(url.pathname);
+    // The moment the login page's e-mail field appears, taken inside the page.
+    await page.addInitScript(() => {
+      const seen = () => {
+        if (!document.querySelector('input[type="email"], input[autocomplete="email"], input[name="email"]')) return false;
+        (window as unknown as { loginShownAt: number }).loginShownAt = performance.now();
+        return true;
+      };
+      const observer = new MutationObserver(() => {
+        if (seen()) observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
     });
     for (let attempt = 0; ; attempt++) {
       try {
@@ -53,14 +61,30 @@ async function firstLoad(outDir: string, port: number) {
         await new Promise((resolve) => setTimeout(resolve, 200));
       }
     }
-    // The page has settled on its first screen once nothing more is fetched for a while.
+    // The first load ends when the login page shows (after the splash); what the page fetches after that,
+    // in the background while the login page is shown, is counted apart.
+    await page.getByLabel('Email').waitFor({ state: 'visible', timeout: 30_000 });
     await page.waitForLoadState('networkidle');
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    const { shownAt, resources } = await page.evaluate(() => ({
+      shownAt: (window as unknown as { loginShownAt?: number }).loginShownAt ?? Infinity,
+      resources: performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+    }));
     await browser.close();
-    const sizes = { js: 0, css: 0, files: fetched.size };
-    for (const path of fetched) {
+    const sizes = { js: 0, css: 0, files: 0, later: 0 };
+    const scripts = [{ name: `http://127.0.0.1:${port}/`, startTime: 0 }, ...resources].filter((entry) => {
+      const url = new URL(entry.name);
+      return url.host === `127.0.0.1:${port}` && /\.(js|css)$/.test(url.pathname);
+    });
+    for (const entry of scripts) {
+      const path = new URL(entry.name).pathname;
       const bytes = gzipSync(readFileSync(join(outDir, path))).length / 1024;
-      if (path.endsWith('.js')) sizes.js += bytes;
-      else sizes.css += bytes;
+      if (entry.startTime > shownAt) sizes.later += bytes;
+      else {
+        sizes.files += 1;
+        if (path.endsWith('.js')) sizes.js += bytes;
+        else sizes.css += bytes;
+      }
     }
     return sizes;
   } finally {
@@ -71,12 +95,12 @@ async function firstLoad(outDir: string, port: number) {
 it('first load: scripts and styles fetched before the login page, gzipped, against the budget', async () => {
   build('/tmp/bench-first-load/local', { VITE_BACKEND: 'local' });
   build('/tmp/bench-first-load/firebase', firebaseEnv);
-  const lines = ['\nfirst load (gzipped KiB)            JS      budget   CSS     budget   files'];
+  const lines = ['\nfirst load (gzipped KiB)            JS      budget   CSS     budget   files   fetched later, while the login page shows'];
   for (const [kind, port] of [['local', 4391], ['firebase', 4392]] as const) {
     const sizes = await firstLoad(`/tmp/bench-first-load/${kind}`, port);
     const budget = budgets[kind];
     lines.push(
-      `  ${`${kind} build`.padEnd(32)} ${sizes.js.toFixed(0).padStart(6)}   ${String(budget.js).padStart(6)}   ${sizes.css.toFixed(0).padStart(5)}   ${String(budget.css).padStart(6)}   ${sizes.files}`,
+      `  ${`${kind} build`.padEnd(32)} ${sizes.js.toFixed(0).padStart(6)}   ${String(budget.js).padStart(6)}   ${sizes.css.toFixed(0).padStart(5)}   ${String(budget.css).padStart(6)}   ${String(sizes.files).padStart(5)}   ${sizes.later.toFixed(0).padStart(6)}`,
     );
   }
   console.log(lines.join('\n'));

@@ -21,6 +21,9 @@ export async function main(): Promise<void> {
   setErrorSink(crashReportSink);
   installGlobalErrorListeners(window);
   try {
+    // The root view's code comes while the backend opens, not after.
+    const appModule = import('@/app/view/app');
+    appModule.catch(() => undefined);
     const name = F.getAppName();
     const options = DefaultFirebaseOptions.currentPlatform;
     if (configuredBackendKind() === 'local') {
@@ -39,7 +42,7 @@ export async function main(): Promise<void> {
       await startNativeShell();
     }
 
-    const { App } = await import('@/app/view/app');
+    const { App } = await appModule;
     await bootstrap(() => <App />);
   } catch (error) {
     crashReportSink(error);

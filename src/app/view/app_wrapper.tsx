@@ -5,7 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect } from 'react';
+import { lazy, Suspense, useCallback, useEffect } from 'react';
 import { useNavigator, useRoute } from '@/core/navigator';
 import { useBloc, useBlocListener, useBlocState } from '@/core/react';
 import { LoginPage } from '@/features/authentication/pages/login_page';
@@ -17,9 +17,31 @@ import { AddNotificationTokenEvent, SubscribeNotificationTopic } from '@/feature
 import { NotificationBloc } from '@/features/notification/presentation/bloc/notification_bloc';
 import { LoadMyProfile } from '@/features/user/presentation/bloc/my_profile/bloc/my_profile_event';
 import { MyProfileBloc } from '@/features/user/presentation/bloc/my_profile/bloc/my_profile_bloc';
-import { HomeScreen } from '@/client/pages/home_screen/home_screen';
 import { AuthenticationBloc, AuthenticationStatus, Role, type AuthenticationState } from '@/qbt_auth_package';
 import { SplashPage } from './splash/view/splash_page';
+
+/** The signed-in shell and everything under it load on their first use, not with the login page. */
+const loadHomeScreen = () => import('@/client/pages/home_screen/home_screen');
+const HomeScreen = lazy(() => loadHomeScreen().then((module) => ({ default: module.HomeScreen })));
+
+/** Fetches the shell's code once the browser is idle, so a sign-in does not wait for it. */
+function prefetchShellWhenIdle(): () => void {
+  const fetchShell = () => void loadHomeScreen().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(fetchShell, { timeout: 2000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(fetchShell, 200);
+  return () => clearTimeout(timer);
+}
+
+function Loading() {
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="loading" />
+    </Box>
+  );
+}
 
 /** Sends the sign-in's loads and push registration, in their fixed order. */
 function usePostLoginActions(): (state: AuthenticationState) => void {
@@ -72,9 +94,18 @@ export function AppWrapper() {
     if (state.status === AuthenticationStatus.authenticated) postLoginActions(state);
   }, [state, postLoginActions]);
 
+  // While the login page shows, the shell's code comes in the background.
+  useEffect(() => {
+    if (state.status === AuthenticationStatus.unauthenticated) return prefetchShellWhenIdle();
+  }, [state.status]);
+
   switch (state.status) {
     case AuthenticationStatus.authenticated:
-      return <HomeScreen />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <HomeScreen />
+        </Suspense>
+      );
     case AuthenticationStatus.unauthenticated:
       return (
         <LoginPage
@@ -87,10 +118,6 @@ export function AppWrapper() {
         />
       );
     default:
-      return (
-        <Box sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="loading" />
-        </Box>
-      );
+      return <Loading />;
   }
 }

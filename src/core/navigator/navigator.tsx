@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -120,7 +121,12 @@ function NavigatorStack({ navigator }: { navigator: NavigatorController }) {
 
 /** The page's content; memoised so that stack changes do not rebuild pages. */
 const RouteContent = memo(function RouteContent({ route }: { route: AppRoute<any> }) {
-  return <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
+  // A screen whose code is still loading leaves its page blank for that moment, not the whole stack.
+  return (
+    <RouteContext.Provider value={route}>
+      <Suspense fallback={null}>{route.builder()}</Suspense>
+    </RouteContext.Provider>
+  );
 });
 
 const PageEntry = memo(function PageEntry({

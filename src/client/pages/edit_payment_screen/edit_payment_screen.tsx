@@ -6,9 +6,8 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useSnackbar } from 'notistack';
-import { useState, type ReactNode } from 'react';
-import Cards, { type Focused } from 'react-credit-cards-2';
-import 'react-credit-cards-2/dist/es/styles-compiled.css';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import type { Focused } from 'react-credit-cards-2';
 import { locator } from '@/core/locator';
 import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/react';
@@ -45,6 +44,9 @@ import {
   isValidCvv,
   isValidExpiry,
 } from './card_input';
+
+// The card picture and its styles load with the screen's first show.
+const CardPreview = lazy(() => import('./card_preview'));
 
 export function EditPaymentScreen() {
   const s = useS();
@@ -136,15 +138,9 @@ function CreditCardPart() {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       {/* Its own stacking context, so the card's 3D flip stays under the app bar while scrolling. */}
       <Box data-testid="card-preview" sx={{ alignSelf: 'center', maxWidth: '100%', overflow: 'hidden', position: 'relative', zIndex: 0 }}>
-        <Cards
-          number={preview.number}
-          expiry={preview.expiry}
-          cvc={preview.cvc}
-          name={preview.name}
-          focused={focused}
-          placeholders={{ name: 'CARD HOLDER' }}
-          locale={{ valid: 'MM/YY' }}
-        />
+        <Suspense fallback={<Box sx={{ width: 290, height: 183 }} />}>
+          <CardPreview number={preview.number} expiry={preview.expiry} cvc={preview.cvc} name={preview.name} focused={focused} />
+        </Suspense>
       </Box>
       <TextField
         label="Number"

@@ -1,6 +1,11 @@
+import { lazy } from 'react';
 import { registerNamedRoutes } from '@/core/navigator';
-import { SelectLocationScreen } from '../select_location_screen/select_location_screen';
-import { MainMenuScreen } from './main_menu_screen';
+
+// Both screens load when first opened; the navigator shows an empty page for that moment.
+const SelectLocationScreen = lazy(() =>
+  import('../select_location_screen/select_location_screen').then((module) => ({ default: module.SelectLocationScreen })),
+);
+const MainMenuScreen = lazy(() => import('./main_menu_screen').then((module) => ({ default: module.MainMenuScreen })));
 
 /** The two screens a navigator knows by name. */
 export function registerMenuRoutes(): void {

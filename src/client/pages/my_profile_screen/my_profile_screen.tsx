@@ -16,8 +16,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
-import { QRCodeSVG } from 'qrcode.react';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { developerLog } from '@/core/devlog';
 import { locator } from '@/core/locator';
 import { dialogRoute, useNavigator } from '@/core/navigator';
@@ -144,20 +143,25 @@ function RewardsSection({ profile }: { profile: User }) {
   );
 }
 
+// The code's drawing library loads with the first profile that shows one.
+const QRCodeSVG = lazy(() => import('qrcode.react').then((module) => ({ default: module.QRCodeSVG })));
+
 function QRCodeBox({ user }: { user: AppUser }) {
   if (user.role === Role.anonymous) return null;
   return (
     <Box sx={{ m: '20px', display: 'flex', justifyContent: 'center' }}>
-      <QRCodeSVG
-        value={user.id}
-        level="L"
-        marginSize={10}
-        fgColor="#000000"
-        bgColor="#ffffff"
-        size={240}
-        role="img"
-        aria-label="qr code"
-      />
+      <Suspense fallback={<Box sx={{ width: 240, height: 240 }} />}>
+        <QRCodeSVG
+          value={user.id}
+          level="L"
+          marginSize={10}
+          fgColor="#000000"
+          bgColor="#ffffff"
+          size={240}
+          role="img"
+          aria-label="qr code"
+        />
+      </Suspense>
     </Box>
   );
 }

@@ -2,7 +2,7 @@
 import CheckCircleOutlinedIcon from '@mui/icons-material/CheckCircleOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import confetti from 'canvas-confetti';
+import type confetti from 'canvas-confetti';
 import { useEffect, useRef } from 'react';
 import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
 import { useBloc } from '@/core/react';
@@ -14,30 +14,44 @@ const returnAfterMs = 3000;
 /** One second of confetti from four emitters at the top centre, blasting in every direction; it does not loop. */
 function playConfetti(): () => void {
   const emitEveryMs = 100;
-  const endAt = Date.now() + 1000;
-  const blast = () => {
-    for (let emitter = 0; emitter < 4; emitter++) {
-      void confetti({
-        particleCount: 10,
-        spread: 360,
-        origin: { x: 0.5, y: 0 },
-        startVelocity: 5 + Math.random() * 15,
-        gravity: 1,
-        decay: 0.95,
-        scalar: 2 + Math.random(),
-        disableForReducedMotion: true,
-      });
-    }
-  };
-  blast();
-  const timer = setInterval(() => {
-    if (Date.now() >= endAt) {
-      clearInterval(timer);
-      return;
-    }
+  let stopped = false;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const play = (confetti: (options: confetti.Options) => unknown) => {
+    const endAt = Date.now() + 1000;
+    const blast = () => {
+      for (let emitter = 0; emitter < 4; emitter++) {
+        void confetti({
+          particleCount: 10,
+          spread: 360,
+          origin: { x: 0.5, y: 0 },
+          startVelocity: 5 + Math.random() * 15,
+          gravity: 1,
+          decay: 0.95,
+          scalar: 2 + Math.random(),
+          disableForReducedMotion: true,
+        });
+      }
+    };
     blast();
-  }, emitEveryMs);
-  return () => clearInterval(timer);
+    timer = setInterval(() => {
+      if (Date.now() >= endAt) {
+        clearInterval(timer);
+        return;
+      }
+      blast();
+    }, emitEveryMs);
+  };
+  // The effect's code loads on the screen's first show; a device that cannot draw it shows the screen without it.
+  import('canvas-confetti').then(
+    ({ default: confetti }) => {
+      if (!stopped) play(confetti);
+    },
+    () => undefined,
+  ).catch(() => undefined);
+  return () => {
+    stopped = true;
+    clearInterval(timer);
+  };
 }
 
 export function OrderConfirmationScreen() {

@@ -1,4 +1,3 @@
-import QrScanner from 'qr-scanner';
 import { CameraUnavailableError, QrCodeReader, type QrReading } from '../domain/qr_code_reader';
 
 /** Reads QR codes from the device camera in the page (the back camera when there is one). */
@@ -10,6 +9,8 @@ export class WebQrCodeReader extends QrCodeReader {
     video.setAttribute('aria-label', 'camera');
     Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
     view.replaceChildren(video);
+    // The reader's code (and its decoding worker) loads only when a scanner page first opens.
+    const { default: QrScanner } = await import('qr-scanner');
     const scanner = new QrScanner(video, (result) => onCode(result.data === '' ? null : result.data), {
       returnDetailedScanResult: true,
       preferredCamera: 'environment',
