@@ -173,6 +173,22 @@ export function notificationFunction(push: PushSender): BackendFunction {
   };
 }
 
+/**
+ * A store administrator refunds only the orders of their own location: the charge names the order
+ * it paid for (claimed when the order was recorded paid), and the order names its location.
+ */
+async function requireStaffOfPaidOrder(providers: BackendProviders, context: CallContext, intent: RecordData | undefined): Promise<void> {
+  const uid = intent?.['uid'];
+  const orderId = intent?.['orderId'];
+  const safe = (value: unknown): value is string => typeof value === 'string' && value !== '' && !value.includes('/');
+  const order = safe(uid) && safe(orderId) ? await providers.store.get(`users/${uid}/cartOrders/${orderId}`) : undefined;
+  const cart = isMap(order?.['cart']) ? order['cart'] : undefined;
+  const location = isMap(cart?.['location']) ? cart['location']['id'] : undefined;
+  if (typeof location !== 'string' || location === 'role' || context.claims[location] !== 'admin') {
+    throw new CallableError('permission-denied', 'Only the staff of the order\'s location may refund it.');
+  }
+}
+
 export function createBackendFunctions(providers: BackendProviders): Record<BackendFunctionName, BackendFunction> {
   const now = providers.now ?? (() => Date.now());
   const { store, processor, courier } = providers;
@@ -249,6 +265,7 @@ export function createBackendFunctions(providers: BackendProviders): Record<Back
       const amount = cents(data, 'amount');
       if (!isStaff(context)) throw new CallableError('permission-denied', 'Only staff may refund a payment.');
       const path = recordPaths.paymentIntent(intentId);
+      if (!isAdmin(context)) await requireStaffOfPaidOrder(providers, context, await store.get(path));
       // The amount is reserved first, so two refunds at once can never give back more than was paid.
       await store.runTransaction(async (tx) => {
         const record = await tx.get(path);

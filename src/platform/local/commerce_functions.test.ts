@@ -33,6 +33,41 @@ describe('the backend functions on the embedded backend', () => {
     await contractCase.run(harness);
   });
 
+  it('lets a store administrator refund only the paid orders of their own location', async () => {
+    const storeAdmin = await openTestBackend({ databaseName: name });
+    try {
+      const user = await storeAdmin.auth.createUserWithEmailAndPassword('store@example.test', 'secret-password');
+      await storeAdmin.accounts.setCustomClaims(user.uid, { 'loc-1': 'admin' });
+      const alice = tabs.get('alice')!;
+      const db = alice.adminDatabase;
+      const chargeFor = async (orderId: string | null, locationId: string) => {
+        const customer = await harness.call('alice', 'getStripeCustomer', { uid: uids.get('alice') });
+        const card = { number: '4242424242424242', cvc: '123', exp_month: 12, exp_year: 99 };
+        const method = await harness.call('alice', 'getStripePaymentMethod', { uid: (customer as { id: string }).id, pid: null, payment_method: { type: 'card', card } });
+        const intent = (await harness.call('alice', 'createStripePaymentIntent', {
+          uid: (customer as { id: string }).id,
+          pid: (method as { id: string }).id,
+          amount: 1000,
+          currency: 'usd',
+        })) as { id: string };
+        if (orderId) {
+          await db.doc(`users/${uids.get('alice')}/cartOrders/${orderId}`).set({ uid: uids.get('alice')!, cart: { id: null, location: { id: locationId }, items: [] } });
+          await db.doc(`stripePaymentIntents/${intent.id}`).update({ orderId });
+        }
+        return intent.id;
+      };
+      const own = await chargeFor('order-own', 'loc-1');
+      const other = await chargeFor('order-other', 'loc-2');
+      const unclaimed = await chargeFor(null, 'loc-1');
+      await storeAdmin.functions.call('refundStripePaymentIntent', { pid: own, amount: 500 });
+      for (const pid of [other, unclaimed]) {
+        await expect(storeAdmin.functions.call('refundStripePaymentIntent', { pid, amount: 500 })).rejects.toMatchObject({ code: 'permission-denied' });
+      }
+    } finally {
+      await storeAdmin.close();
+    }
+  });
+
   it('keeps no card number or security code anywhere in the backend', async () => {
     const tab = tabs.get('alice')!;
     const all = await Promise.all(
