@@ -93,7 +93,7 @@ describe('embedded document store', () => {
 
   it('returns copies: changing a read map changes nothing stored', async () => {
     const { backend, uid } = await signedInTab();
-    const ref = backend.database.doc(`users/${uid}`);
+    const ref = backend.database.doc(`users/${uid}/settings/s1`);
     await ref.set({ rewards: { L1: 1 } });
     const snapshot = await ref.get();
     (snapshot.data()!.rewards as Record<string, number>).L1 = 99;

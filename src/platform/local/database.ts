@@ -233,8 +233,17 @@ export class LocalDatabase implements DocumentDatabase {
     });
   }
 
-  /** The row a write leaves (null: no document), after the rules allowed it. */
-  private async resolveWrite(caller: Caller | null, write: PendingWrite, row: DocRow | undefined): Promise<DocRow | null> {
+  /**
+   * The row a write leaves (null: no document), after the rules allowed it. `lookupAfter` reads other
+   * documents as the whole request leaves them; `checked` false leaves the rules to the caller.
+   */
+  private async resolveWrite(
+    caller: Caller | null,
+    write: PendingWrite,
+    row: DocRow | undefined,
+    lookupAfter: Lookup = this.lookup,
+    checked = true,
+  ): Promise<DocRow | null> {
     const { path, kind, data, fields } = write;
     if (kind === 'update' && !row) {
       throw new DatabaseError('not-found', `No document to update: "${path}".`);
@@ -244,13 +253,24 @@ export class LocalDatabase implements DocumentDatabase {
     else if (kind === 'merge') after = applyMerge(row?.data, data!);
     else if (kind === 'update') after = applyUpdate(row!.data, fields ?? data!);
     if (after) checkDocumentLimits(path, after);
-    const op = kind === 'delete' ? 'delete' : row ? 'update' : 'create';
-    if (!this.unrestricted && !(await canWrite(caller, op, path.split('/'), row?.data, after, this.lookup))) {
-      throw denied(op === 'delete' ? 'delete' : 'write', path);
-    }
+    if (checked) await this.checkWrite(caller, path, row, after, lookupAfter);
     if (!after) return null;
     const parent = parentPath(path);
     return { path, parent, collectionId: lastSegment(parent), data: after, version: await this.nextVersion() };
+  }
+
+  /** Refuses a write the rules do not allow (`row` is the stored document, `after` what it becomes). */
+  private async checkWrite(
+    caller: Caller | null,
+    path: string,
+    row: DocRow | undefined,
+    after: DocumentData | undefined,
+    lookupAfter: Lookup,
+  ): Promise<void> {
+    const op = !after ? 'delete' : row ? 'update' : 'create';
+    if (!this.unrestricted && !(await canWrite(caller, op, path.split('/'), row?.data, after, this.lookup, lookupAfter))) {
+      throw denied(op === 'delete' ? 'delete' : 'write', path);
+    }
   }
 
   /**
@@ -317,7 +337,14 @@ export class LocalDatabase implements DocumentDatabase {
       for (const write of writes) {
         if (!original.has(write.path)) original.set(write.path, await this.store.docs.get(write.path));
         const row = staged.has(write.path) ? (staged.get(write.path) ?? undefined) : original.get(write.path);
-        staged.set(write.path, await this.resolveWrite(caller, write, row));
+        staged.set(write.path, await this.resolveWrite(caller, write, row, this.lookup, false));
+      }
+      // Every document's rule sees the others as the whole transaction leaves them.
+      const lookupAfter: Lookup = async (path) =>
+        staged.has(path) ? (staged.get(path)?.data ?? undefined) : (await this.store.docs.get(path))?.data;
+      for (const [path, row] of staged) {
+        const before = original.get(path);
+        if (before || row) await this.checkWrite(caller, path, before, row?.data, lookupAfter);
       }
       for (const [path, row] of staged) {
         if (row) await this.store.docs.put(row);

@@ -12,7 +12,8 @@ beforeEach(async () => {
 afterEach(() => backend.close());
 
 describe('updates by field path', () => {
-  const doc = () => backend.database.collection('users').doc(backend.auth.currentUser!.uid);
+  // A document of the user's own (their profile's points move only with their orders).
+  const doc = () => backend.database.collection(`users/${backend.auth.currentUser!.uid}/settings`).doc('s1');
 
   it('treats a dot inside a segment as part of the name and leaves every other field alone', async () => {
     await doc().set({ rewards: { 'loc.1': { pendingPoints: 1, availablePoints: 2 }, other: { pendingPoints: 7, availablePoints: 8 } } });

@@ -57,7 +57,7 @@ describe('access table on the embedded backend', () => {
     await expectRow(
       row,
       owner,
-      (path) => runOp(backend.database, op, path, data),
+      (path) => runOp(backend.database, op, path, fill(data, owner)),
       async (path) => (await backend.adminDatabase.doc(path).get()).data(),
     );
     await backend.close();
@@ -109,7 +109,7 @@ describe.skipIf(Boolean(emulators.missing))(
       await expectRow(
         row,
         owner,
-        (path) => runOp(db, op, path, data),
+        (path) => runOp(db, op, path, fill(data, owner)),
         (path) => unrestricted(async (admin) => (await admin.doc(path).get()).data()),
       );
     });

@@ -4,6 +4,7 @@
  * tab's signed-in user), never from what the app believes about the user.
  */
 import type { DocumentData, DocValue } from '../ports';
+import { canClaimIntent, canWriteProfile, isId, ownOrderUpdate, placesOwnOrder } from './ledger_rules';
 
 export interface Caller {
   readonly uid: string;
@@ -128,10 +129,6 @@ export function canReadGroup(caller: Caller | null): boolean {
   return caller !== null && isAdmin(caller);
 }
 
-function onlyKeys(data: DocumentData | undefined, allowed: readonly string[]): boolean {
-  return data !== undefined && Object.keys(data).every((key) => allowed.includes(key));
-}
-
 function onlyCountChanged(before: DocumentData | undefined, after: DocumentData | undefined): boolean {
   if (!after) return false;
   const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after)]);
@@ -144,7 +141,12 @@ function onlyCountChanged(before: DocumentData | undefined, after: DocumentData 
   return after.count === previous + 1;
 }
 
-/** May the caller make this write? `before` is the stored map, `after` the map it would store. */
+const shardIds = ['0', '1', '2', '3'];
+
+/**
+ * May the caller make this write? `before` is the stored map, `after` the map it would store. `lookup` reads
+ * another document as stored, `lookupAfter` as the whole request (transaction) would leave it.
+ */
 export async function canWrite(
   caller: Caller | null,
   op: WriteOp,
@@ -152,6 +154,7 @@ export async function canWrite(
   before: DocumentData | undefined,
   after: DocumentData | undefined,
   lookup: Lookup,
+  lookupAfter: Lookup = lookup,
 ): Promise<boolean> {
   if (!caller) return false;
   const [root] = segments;
@@ -159,23 +162,40 @@ export async function canWrite(
     case 'locations':
       return isStaffOf(caller, segments[1]);
     case 'specials':
-      return isStaff(caller);
+      // Specials belong to a location (`locationId`): its staff write them.
+      if (op === 'create') return isStaffOf(caller, field(after, 'locationId') ?? null);
+      if (op === 'delete') return isStaffOf(caller, field(before, 'locationId') ?? null);
+      return isStaffOf(caller, field(before, 'locationId') ?? null) && isStaffOf(caller, field(after, 'locationId') ?? null);
     case 'shards':
-      return segments.length === 2 && op !== 'delete' && onlyCountChanged(before, after);
+      return segments.length === 2 && shardIds.includes(segments[1]) && op !== 'delete' && onlyCountChanged(before, after);
     case 'tokens':
       return segments.length === 2 && segments[1] === caller.uid;
-    case 'driverAccounts':
-      return segments.length === 4 && segments[2] === 'deliveryOrders' && op === 'create' && isStaff(caller);
+    case 'stripePaymentIntents':
+      return segments.length === 2 && op === 'update' && canClaimIntent(caller, segments[1], before, after, lookupAfter);
+    case 'driverAccounts': {
+      // A delivery entry names the order it hands over: staff of that order's location.
+      if (segments.length !== 4 || segments[2] !== 'deliveryOrders' || op !== 'create' || !isStaff(caller)) return false;
+      const uid = field(after, 'uid');
+      const orderId = field(after, 'orderId');
+      if (!isId(uid) || !isId(orderId)) return false;
+      const order = await lookup(`users/${uid}/cartOrders/${orderId}`);
+      return order !== undefined && isStaffOf(caller, orderLocation(order));
+    }
     case 'users': {
-      if (segments[1] === caller.uid) return true;
+      const self = segments[1] === caller.uid;
       if (segments.length === 2) {
-        // Staff change profiles (reward points); the points ledger may start a profile that holds only points.
-        if (op === 'update') return isStaff(caller);
-        return op === 'create' && isStaff(caller) && onlyKeys(after, ['rewards']);
+        if (op === 'delete') return self;
+        const staff = { isStaff: isStaff(caller), isAdmin: isAdmin(caller), isStaffOf: (loc: unknown) => isStaffOf(caller, loc) };
+        return canWriteProfile(caller, segments[1], before, after!, staff, lookup, lookupAfter);
       }
       if (isOrderPath(segments)) {
-        return op === 'update' && isStaffOf(caller, orderLocation(before)) && isStaffOf(caller, orderLocation(after));
+        // Placed by their customer, recorded by the location's staff; nothing deletes an order.
+        if (op === 'create') return placesOwnOrder(caller, segments[1], segments[3], after!, lookup, lookupAfter);
+        if (op === 'delete') return false;
+        if (isStaffOf(caller, orderLocation(before)) && isStaffOf(caller, orderLocation(after))) return true;
+        return self && ownOrderUpdate(segments[1], segments[3], before!, after!, lookup, lookupAfter);
       }
+      if (self) return true;
       if (isChatPath(segments)) {
         // The location's staff start chats with a customer and change them.
         if (op === 'create') return isStaffOf(caller, chatLocation(after));
