@@ -98,7 +98,8 @@ function OrderView({ order }: { order: CartOrder }) {
   const id = order.id ?? '';
   const open = () => {
     myOrder.add(new LoadMyOrder(uid, id));
-    void navigator.push(OrderDetailsScreen.route());
+    // A second tap while the details slide in opens them once.
+    if (navigator.currentRoute.name !== OrderDetailsScreen.routeName) void navigator.push(OrderDetailsScreen.route());
   };
   const accept = () => {
     myOrder.add(new UpdateOrderStatusEvent(uid, id, staffStep(OrderSteps.accepted, staffId)));

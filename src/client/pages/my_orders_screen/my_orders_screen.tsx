@@ -34,7 +34,7 @@ function OrderCard({ order }: { order: CartOrder }) {
   const navigator = useRootNavigator();
   const open = () => {
     myOrder.add(new LoadMyOrder(order.uid ?? '', order.id ?? ''));
-    void navigator.push(MyOrderDetailsScreen.route());
+    if (navigator.currentRoute.name !== MyOrderDetailsScreen.routeName) void navigator.push(MyOrderDetailsScreen.route());
   };
   return (
     <Box sx={{ mt: '12px', bgcolor: 'white', minHeight: 60, boxShadow: '0 1px 2px rgba(0, 0, 0, 0.16)' }}>

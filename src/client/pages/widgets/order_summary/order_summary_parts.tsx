@@ -35,7 +35,7 @@ export function CheckBadge() {
 export function StepHeading({ order }: { order: CartOrder }) {
   const text = order.status ? OrderStepMessages.get(order.status.lastStatus) : '';
   return (
-    <Typography component="h2" sx={{ textAlign: 'center', fontFamily: numbersFontFamily, fontWeight: 100, fontSize: 36, px: 2, lineHeight: 1.2 }}>
+    <Typography component="h2" data-testid="order-step" sx={{ textAlign: 'center', fontFamily: numbersFontFamily, fontWeight: 100, fontSize: 36, px: 2, lineHeight: 1.2 }}>
       {text}
     </Typography>
   );

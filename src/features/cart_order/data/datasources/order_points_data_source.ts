@@ -39,7 +39,11 @@ export class OrderPointsDataSourceImpl extends OrderPointsDataSource {
         createdAt: clock.now(),
         createdBy: 'admin',
       });
-      tx.update(orderRef, { 'status.completedSteps': FieldValue.arrayUnion(OrderStatusModel.fromEntity(step).toMap()) });
+      tx.update(orderRef, {
+        'status.completedSteps': FieldValue.arrayUnion(OrderStatusModel.fromEntity(step).toMap()),
+        // Marks the order settled for the access rules, in the same write as the step.
+        pointsSettled: true,
+      });
       // The location id is a key inside the profile map, never a path.
       const rewards: Record<string, WriteValue> = {};
       Object.defineProperty(rewards, locationId, {
@@ -48,7 +52,8 @@ export class OrderPointsDataSourceImpl extends OrderPointsDataSource {
         writable: true,
         configurable: true,
       });
-      const profile: WriteData = { rewards };
+      // The order the points move for, so the access rules can check this write against it.
+      const profile: WriteData = { rewards, pointsOrderId: orderId };
       tx.set(profileRef, profile, { merge: true });
       return true;
     });

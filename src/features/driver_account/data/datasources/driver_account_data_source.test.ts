@@ -47,7 +47,7 @@ describe('dispatching an order to a driver', () => {
     expect(await steps()).toEqual([
       { id: 11, name: 'Your order was assigned to a driver.', createdAt: 1_700_000_000_000, createdBy: 'dispatch', refundAmount: null },
     ]);
-    expect(await entries('d1')).toEqual([{ orderId: 'o1' }]);
+    expect(await entries('d1')).toEqual([{ orderId: 'o1', uid: 'cust1', locationId: 'loc1' }]);
   });
 
   it.each([
@@ -66,7 +66,7 @@ describe('dispatching an order to a driver', () => {
     const results = await Promise.all([dispatch.execute('d1', 'o1', 'cust1'), dispatch.execute('d2', 'o1', 'cust1')]);
     expect(results.filter((r) => r === undefined)).toHaveLength(1);
     expect(await steps()).toHaveLength(1);
-    expect([...(await entries('d1')), ...(await entries('d2'))]).toEqual([{ orderId: 'o1' }]);
+    expect([...(await entries('d1')), ...(await entries('d2'))]).toEqual([{ orderId: 'o1', uid: 'cust1', locationId: 'loc1' }]);
   });
 
   it('a customer cannot dispatch: neither write stands', async () => {

@@ -55,13 +55,20 @@ export class DriverAccountFirestoreDataSourceImpl extends DriverAccountFirestore
           refundAmount: null,
         };
         tx.update(orderRef, { 'status.completedSteps': FieldValue.arrayUnion(step) });
-        tx.set(entryRef, { orderId });
+        // The customer and the store beside the order id, so the access rules can check who may file it.
+        tx.set(entryRef, { orderId, uid, locationId: locationOf(order.data()) });
       });
     } catch (cause) {
       if (cause instanceof BaseDriverAccountException) throw cause;
       throw new BaseDriverAccountException('dispatch failed', { cause });
     }
   }
+}
+
+function locationOf(data: DocumentData | undefined): string | null {
+  const cart = data?.cart;
+  const location = isStoredMap(cart) ? cart.location : undefined;
+  return isStoredMap(location) && typeof location.id === 'string' ? location.id : null;
 }
 
 function hasStep(data: DocumentData | undefined, id: number): boolean {
