@@ -2,7 +2,16 @@ import { map, type Observable } from 'rxjs';
 import { clock } from '@/core/clock';
 import { roundDouble } from '@/core/money';
 import { isSafeDocumentId, isStoredMap } from '@/core/stored_map';
-import { FieldValue, type DocumentData, type DocumentDatabase, type DocumentSnapshot, type KeyValueStore } from '@/platform/ports';
+import {
+  FieldValue,
+  type DocumentData,
+  type DocumentDatabase,
+  type DocumentSnapshot,
+  type KeyValueStore,
+  type Transaction,
+  type WriteData,
+} from '@/platform/ports';
+import { PaymentProvider } from '@/qbt_pay_package/src/payment/domain/entities/payment_provider';
 import type { PaymentInfoModel } from '@/qbt_pay_package/src/payment/data/models/payment_info_model';
 import type { DeliveryQuoteModel } from '@/qbt_delivery_pkg/src/features/delivery/data/models/delivery_quote_model';
 import { OrderSteps, recordedStepNames } from '../../domain/entities/order_steps';
@@ -116,14 +125,43 @@ export class CartOrderFirestoreDataSourceImpl extends CartOrderFirestoreDataSour
       }
       tx.set(shards.doc(drawn), { count: drawnCount + 1 }, { merge: true });
       tx.set(orderRef, order.copyWith({ orderNo: sum + 1 }).toMap());
+      this.movePlacementPoints(tx, order, uid, orderRef.id);
       return orderRef.id;
     });
   }
 
+  /**
+   * The points an order earns wait as pending and the points it uses leave the available ones, in
+   * the placement itself, marked with the order, so the rules can check both against it.
+   */
+  private movePlacementPoints(tx: Transaction, order: CartOrderModel, uid: string, orderId: string): void {
+    const earned = order.pointsEarned ?? 0;
+    const used = order.pointsUsed ?? 0;
+    const locationId = order.cart?.location?.id;
+    if ((earned <= 0 && used <= 0) || !isSafeDocumentId(locationId)) return;
+    const counts: WriteData = { pendingPoints: FieldValue.increment(earned), availablePoints: FieldValue.increment(-used) };
+    const rewards: WriteData = {};
+    Object.defineProperty(rewards, locationId, { value: counts, enumerable: true, writable: true, configurable: true });
+    tx.set(this.database.doc(`users/${uid}`), { rewards, pointsOrderId: orderId }, { merge: true });
+  }
+
+  /**
+   * Records the charge and the paid step once, and claims the processor's charge for this order in
+   * the same transaction, so one charge can pay for one order only.
+   */
   async updatePaymentInfo(orderId: string, paymentInfo: PaymentInfoModel, uid: string): Promise<void> {
-    await this.order(orderId, uid).update({
-      paymentInfo: paymentInfo.toMap(),
-      'status.completedSteps': FieldValue.arrayUnion(stepMap(OrderSteps.paid, recordedStepNames.paid, uid)),
+    const ref = this.order(orderId, uid);
+    await this.database.runTransaction(async (tx) => {
+      const snapshot = await tx.get(ref);
+      if (!snapshot.exists) throw new BaseCartOrderException('The order does not exist');
+      if (toCartOrderModel(snapshot).paymentInfo?.id === paymentInfo.id) return;
+      tx.update(ref, {
+        paymentInfo: paymentInfo.toMap(),
+        'status.completedSteps': FieldValue.arrayUnion(stepMap(OrderSteps.paid, recordedStepNames.paid, uid)),
+      });
+      if (paymentInfo.provider === PaymentProvider.stripe) {
+        tx.update(this.database.doc(`stripePaymentIntents/${segment(paymentInfo.id, 'The payment')}`), { orderId });
+      }
     });
   }
 

@@ -13,7 +13,11 @@ import { CartOrderRepositoryImpl } from './cart_order_repository_impl';
 
 describe('the order store on the embedded backend', () => {
   let backend: LocalBackend;
+  let staffTab: LocalBackend;
+  /** The customer's device. */
   let repository: CartOrderRepositoryImpl;
+  /** A staff member's device. */
+  let staff: CartOrderRepositoryImpl;
   let uid: string;
 
   const open = (tab: LocalBackend) => new CartOrderRepositoryImpl(new CartOrderFirestoreDataSourceImpl(tab.database, tab.keyValueStore));
@@ -22,12 +26,21 @@ describe('the order store on the embedded backend', () => {
     backend = await openTestBackend();
     uid = (await backend.auth.createUserWithEmailAndPassword('alice@example.test', 'secret-password')).uid;
     repository = open(backend);
+    staffTab = await openTestBackend({ databaseName: backend.databaseName });
+    const admin = await staffTab.auth.createUserWithEmailAndPassword('staff@example.test', 'secret-password');
+    await staffTab.accounts.setCustomClaims(admin.uid, { role: 'admin' });
+    staff = open(staffTab);
   });
   afterEach(async () => {
     await backend.close();
+    await staffTab.close();
   });
 
-  const place = async (orderId?: string) => (await repository.placeOrder(cartOrder({ uid }), orderId))._unsafeUnwrap();
+  /** A charge of the processor for this customer, as the payment functions record it. */
+  const charged = (id: string, amount: number) =>
+    backend.adminDatabase.doc(`stripePaymentIntents/${id}`).set({ uid, customerId: 'cus_1', amount, currency: 'usd', refunded: 0, status: 'succeeded' });
+
+  const place = async (orderId?: string) => (await repository.placeOrder(cartOrder({ uid, pointsEarned: 0 }), orderId))._unsafeUnwrap();
   const read = async (orderId: string) => {
     const stream = (await repository.getMyOrder(orderId, uid))._unsafeUnwrap();
     return firstValueFrom(stream);
@@ -50,7 +63,7 @@ describe('the order store on the embedded backend', () => {
 
   it('fails the placement when a shard holds no whole count', async () => {
     await backend.adminDatabase.doc('shards/2').set({ count: 1.5 });
-    const result = await repository.placeOrder(cartOrder({ uid }));
+    const result = await repository.placeOrder(cartOrder({ uid, pointsEarned: 0 }));
     expect(result._unsafeUnwrapErr().message).toBe('Add cartOrder failed');
     expect((await backend.adminDatabase.collection(`users/${uid}/cartOrders`).get()).size).toBe(0);
   });
@@ -66,20 +79,36 @@ describe('the order store on the embedded backend', () => {
     expect((await backend.adminDatabase.collection(`users/${uid}/cartOrders`).get()).size).toBe(2);
   });
 
-  it('stores the payment with the paid step and reads the response text back', async () => {
+  it('stores the payment with the paid step once and claims the charge for the order', async () => {
     const id = await place();
+    await charged('pi_1', 2629);
     const info = new PaymentInfo({ provider: PaymentProvider.stripe, id: 'pi_1', status: 'succeeded', processorResponsText: 'Approved' });
+    expect(await repository.updatePaymentInfo(id, info, uid)).toBeUndefined();
     expect(await repository.updatePaymentInfo(id, info, uid)).toBeUndefined();
     const order = await read(id);
     expect(order.paymentInfo).toEqual(info);
     expect(order.isPaid).toBe(true);
+    expect(order.status?.completedSteps).toHaveLength(1);
     expect(order.status?.completedSteps?.[0]).toMatchObject({ id: 1, name: 'Your order was paid', createdBy: uid });
+    expect((await backend.adminDatabase.doc('stripePaymentIntents/pi_1').get()).data()?.['orderId']).toBe(id);
+    // The same charge cannot pay for a second order.
+    const other = await place();
+    expect((await repository.updatePaymentInfo(other, info, uid))?.message).toBe('Update cartOrder failed');
+  });
+
+  it('moves the points the order earns and uses in the placement itself', async () => {
+    await backend.adminDatabase.doc('locations/loc-1').set({ name: 'Downtown', rewards: { minPointsNeeded: 10, discountPerRedemption: 1, pointRate: 5 } });
+    await backend.adminDatabase.doc(`users/${uid}`).set({ id: uid, name: 'Alice', rewards: { 'loc-1': { pendingPoints: 1, availablePoints: 10 } } });
+    const id = (await repository.placeOrder(cartOrder({ uid, pointsEarned: 4, pointsUsed: 10, discount: 0 })))._unsafeUnwrap();
+    const profile = (await backend.adminDatabase.doc(`users/${uid}`).get()).data()!;
+    expect(profile['rewards']).toEqual({ 'loc-1': { pendingPoints: 5, availablePoints: 0 } });
+    expect(profile['pointsOrderId']).toBe(id);
   });
 
   it('adds refunds up and records a refund step by "admin" for each', async () => {
     const id = await place();
-    expect(await repository.issueRefund(12.5, id, uid)).toBeUndefined();
-    expect(await repository.issueRefund(7.5, id, uid)).toBeUndefined();
+    expect(await staff.issueRefund(12.5, id, uid)).toBeUndefined();
+    expect(await staff.issueRefund(7.5, id, uid)).toBeUndefined();
     const order = await read(id);
     expect(order.status?.refundAmount).toBe(20);
     expect(order.status?.completedSteps?.map((s) => [s.id, s.createdBy])).toEqual([
@@ -90,34 +119,38 @@ describe('the order store on the embedded backend', () => {
 
   it('appends steps, notes and a delivery cancellation', async () => {
     const id = await place();
-    await Promise.all([repository.updateOrderStatus(id, step(OrderSteps.accepted), uid), repository.updateOrderStatus(id, step(OrderSteps.accepted, 'staff-2'), uid)]);
-    await repository.updateOrderNotes('No onions', id, uid);
-    await repository.cancelDelivery(id, uid);
+    await Promise.all([staff.updateOrderStatus(id, step(OrderSteps.accepted), uid), staff.updateOrderStatus(id, step(OrderSteps.accepted, 'staff-2'), uid)]);
+    await staff.updateOrderNotes('No onions', id, uid);
+    await staff.cancelDelivery(id, uid);
     const order = await read(id);
     expect(order.notes).toBe('No onions');
     expect(order.status?.completedSteps?.map((s) => s.id)).toEqual([OrderSteps.accepted, OrderSteps.deliveryCancelled]);
-    expect((await repository.updateOrderNotes('x', 'missing', uid))?.message).toBe('Update cartOrder failed');
+    expect((await staff.updateOrderNotes('x', 'missing', uid))?.message).toBe('Update cartOrder failed');
+    expect((await repository.updateOrderNotes('mine', id, uid))?.message).toBe('Update cartOrder failed');
   });
 
   it('books a courier: fee and total move by the difference, once', async () => {
     const id = await place();
+    await charged('pi_2', 2629);
+    await repository.updatePaymentInfo(id, new PaymentInfo({ provider: PaymentProvider.stripe, id: 'pi_2', status: 'succeeded' }), uid);
     const booked = new DeliveryQuote({ id: 'dlv-1', fee: 6.25, trackingUrl: 'https://track/dlv-1' });
+    // The customer's device and a staff device book at the same moment.
     const results = await Promise.all([
       repository.updateDeliveryQuote(booked, id, uid),
-      repository.updateDeliveryQuote(booked, id, uid),
+      staff.updateDeliveryQuote(booked, id, uid),
     ]);
     expect(results).toEqual([undefined, undefined]);
     const order = await read(id);
     expect(order.deliveryQuote).toEqual(booked);
     expect(order.deliveryFee).toBe(6.25);
     expect(order.total).toBe(27.54);
-    await repository.updateDeliveryQuote(booked, id, uid);
+    await staff.updateDeliveryQuote(booked, id, uid);
     expect((await read(id)).total).toBe(27.54);
   });
 
   it('books a courier for an order without a quote by the whole fee', async () => {
-    const id = (await repository.placeOrder(cartOrder({ uid, deliveryQuote: undefined, deliveryFee: 0, total: 21.29 })))._unsafeUnwrap();
-    await repository.updateDeliveryQuote(new DeliveryQuote({ id: 'dlv-2', fee: 6.25, trackingUrl: 'https://t' }), id, uid);
+    const id = (await repository.placeOrder(cartOrder({ uid, pointsEarned: 0, deliveryQuote: undefined, deliveryFee: 0, total: 21.29 })))._unsafeUnwrap();
+    await staff.updateDeliveryQuote(new DeliveryQuote({ id: 'dlv-2', fee: 6.25, trackingUrl: 'https://t' }), id, uid);
     const order = await read(id);
     expect([order.deliveryFee, order.total]).toEqual([6.25, 27.54]);
   });
@@ -131,7 +164,7 @@ describe('the order store on the embedded backend', () => {
   });
 
   it('refuses ids that are not one path segment', async () => {
-    expect((await repository.placeOrder(cartOrder({ uid }), 'a/b'))._unsafeUnwrapErr().message).toBe('Add cartOrder failed');
+    expect((await repository.placeOrder(cartOrder({ uid, pointsEarned: 0 }), 'a/b'))._unsafeUnwrapErr().message).toBe('Add cartOrder failed');
     expect((await repository.getMyOrder('../x', uid))._unsafeUnwrapErr().message).toBe('Fetch myOrder failed');
   });
 
