@@ -9,11 +9,6 @@ import type { NotificationRequest } from '@/features/notification/domain/entitie
 import { NotificationDatasourceImpl } from '@/features/notification/data/datasources/notification_datasource';
 import { NotificationRepositoryImpl } from '@/features/notification/data/repositories/notification_repository_impl';
 import { SendNotification } from '@/features/notification/domain/usecases/send_notification';
-import { RewardFirestoreDataSourceImpl } from '@/features/reward/data/datasources/reward_data_source';
-import { RewardRepositoryImpl } from '@/features/reward/data/repositories/reward_repository_impl';
-import { AddPoints } from '@/features/reward/domain/usecases/add_points';
-import { SavePendingPoints } from '@/features/reward/domain/usecases/save_pending_points';
-import { RewardsBloc } from '@/features/reward/presentation/bloc/rewards/bloc/rewards_bloc';
 import type { LocalBackend } from '@/platform/local/index';
 import { LocalAnalytics } from '@/platform/local/diagnostics';
 import { RecordLog, type AnalyticsLogEntry } from '@/platform/local/logs';
@@ -96,6 +91,14 @@ export class SwitchableUpdatePaymentInfo extends UpdatePaymentInfo {
   }
 }
 
+/** The stored rewards rate of the rig's store ("loc-1"); none earns no points. */
+export async function setStorePointRate(backend: LocalBackend, pointRate: number | undefined): Promise<void> {
+  await backend.adminDatabase.doc('locations/loc-1').set({
+    name: 'Marvo Brovik Downtown',
+    rewards: pointRate === undefined ? null : { minPointsNeeded: 100, discountPerRedemption: 5, pointRate },
+  });
+}
+
 export interface CheckoutRig {
   backend: LocalBackend;
   uid: string;
@@ -117,13 +120,14 @@ export interface CheckoutRig {
 
 export async function openCheckoutRig(options: { databaseName?: string; getDeliveryFee?: GetDeliveryFee } = {}): Promise<CheckoutRig> {
   const backend = await openTestBackend({ databaseName: options.databaseName ?? `checkout-${crypto.randomUUID()}` });
+  // The store as the access rules read it: they check the points an order claims against its rate.
+  await setStorePointRate(backend, 2);
   const user = await backend.auth.createUserWithEmailAndPassword(`ann-${crypto.randomUUID().slice(0, 8)}@example.test`, 'secret1');
   const database = backend.database;
   const orders = new CartOrderRepositoryImpl(new CartOrderFirestoreDataSourceImpl(database, backend.keyValueStore));
   const payments = new PaymentRepositoryImpl(
     new PaymentFirestoreDataSourceImpl(backend.functions, backend.keyValueStore, database, backend.secureStore),
   );
-  const rewards = new RewardRepositoryImpl(new RewardFirestoreDataSourceImpl(database));
   const pending = new PendingPlacementRepositoryImpl(new PendingPlacementLocalDataSourceImpl(backend.keyValueStore));
   const notifications = new NotificationRepositoryImpl(
     new NotificationDatasourceImpl(backend.messaging, database, backend.functions, backend.platform),
@@ -142,7 +146,6 @@ export async function openCheckoutRig(options: { databaseName?: string; getDeliv
   const build = () =>
     new CartOrderCheckoutBloc(
       placeOrder,
-      new RewardsBloc(new SavePendingPoints(rewards)),
       new SaveCheckoutInfo(orders),
       new LoadCheckoutInfo(orders),
       new GetPayment(payments),
@@ -152,7 +155,6 @@ export async function openCheckoutRig(options: { databaseName?: string; getDeliv
       new AnalyticsCubit(new LogCommerceEvent(new LocalAnalytics(analyticsLog))),
       {
         newOrderId: new NewOrderId(orders),
-        addPoints: new AddPoints(rewards),
         loadPendingPlacement: new LoadPendingPlacement(pending),
         savePendingPlacement: new SavePendingPlacement(pending),
         clearPendingPlacement: new ClearPendingPlacement(pending),
