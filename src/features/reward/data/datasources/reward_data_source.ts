@@ -13,7 +13,9 @@ export abstract class RewardFirestoreDataSource {
 
 /**
  * The points ledger. Every write is one set-with-merge of server-side increments on
- * `users/{uid}`, so concurrent writers add up and a settlement moves its points in one step.
+ * `users/{uid}`, so concurrent writers add up and a settlement moves its points in one step. Each
+ * names the location whose points it moves (`pointsLocationId`): the access rules let a store's
+ * staff move only their own store's points.
  */
 export class RewardFirestoreDataSourceImpl extends RewardFirestoreDataSource {
   constructor(private readonly database: DocumentDatabase) {
@@ -40,7 +42,7 @@ export class RewardFirestoreDataSourceImpl extends RewardFirestoreDataSource {
     if (typeof locationId !== 'string' || locationId === '') throw new InvalidRewardTargetError('invalid location id');
     const rewards: Record<string, WriteValue> = {};
     Object.defineProperty(rewards, locationId, { value: entry, enumerable: true, writable: true, configurable: true });
-    const data: WriteData = { rewards };
+    const data: WriteData = { rewards, pointsLocationId: locationId };
     await this.database.collection('users').doc(uid).set(data, { merge: true });
   }
 }

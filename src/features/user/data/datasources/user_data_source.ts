@@ -1,5 +1,5 @@
 import { Observable, map } from 'rxjs';
-import { FieldPath, type DocumentDatabase, type FieldUpdate } from '@/platform/ports';
+import { FieldPath, type DocumentDatabase, type WriteData } from '@/platform/ports';
 import type { PointsChange } from '../../domain/entities/points_change';
 import { BaseUserException } from '../errors/exceptions';
 import { UserModel } from '../models/user_model';
@@ -53,14 +53,26 @@ export class UserFirestoreDataSourceImpl extends UserFirestoreDataSource {
   async editUser(user: UserModel, changes: readonly PointsChange[]): Promise<void> {
     if (!isSafeDocumentId(user.id)) throw new BaseUserException();
     const stored = user.toMap();
-    // Only what staff changed, each count by its own field path (location ids may contain dots), so
-    // points that an order adds while the editor is open are kept. An update, not a set: a profile is
-    // only ever created by the points ledger.
-    const fields: FieldUpdate[] = [
-      [new FieldPath('id'), stored.id],
-      [new FieldPath('name'), stored.name],
-      ...changes.map((change): FieldUpdate => [new FieldPath('rewards', change.locationId, change.field), Math.trunc(change.points)]),
-    ];
-    await this.database.collection('users').doc(user.id).updateFields(fields);
+    const users = this.database.collection('users');
+    const locations = [...new Set(changes.map((change) => change.locationId))];
+    if (locations.length === 0) {
+      // Nothing but the name: an update, so a customer without a profile gets none from a name alone.
+      await users.doc(user.id).updateFields([
+        [new FieldPath('id'), stored.id],
+        [new FieldPath('name'), stored.name],
+      ]);
+      return;
+    }
+    // Only what staff changed, merged count by count (location ids are map keys and may contain dots),
+    // so points that an order adds while the editor is open are kept; the merge also starts the profile
+    // of a customer who has none. One write per location, each naming it, as the access rules let a
+    // store's staff move only their own store's points.
+    for (const locationId of locations) {
+      const counts: Record<string, number> = {};
+      for (const change of changes) if (change.locationId === locationId) counts[change.field] = Math.trunc(change.points);
+      const rewards: WriteData = {};
+      Object.defineProperty(rewards, locationId, { value: counts, enumerable: true, writable: true, configurable: true });
+      await users.doc(user.id).set({ id: stored.id, name: stored.name, rewards, pointsLocationId: locationId }, { merge: true });
+    }
   }
 }

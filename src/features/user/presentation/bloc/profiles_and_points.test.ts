@@ -41,16 +41,24 @@ afterEach(async () => {
 
 const stored = async (id: string) => (await backend.adminDatabase.doc(`users/${id}`).get()).data();
 
+/** The ledger's own writes are staff's (a customer's points move only with their orders). */
+async function asStaff(): Promise<void> {
+  await backend.auth.signOut();
+  await backend.auth.createUserWithEmailAndPassword('boss@example.com', 'secret1');
+}
+
 describe('points ledger', () => {
   it('the first pending points create the profile with only that entry', async () => {
+    await asStaff();
     expect(await locator.get(SavePendingPoints).execute('loc1', 30, uid)).toBeUndefined();
-    expect(await stored(uid)).toEqual({ rewards: { loc1: { pendingPoints: 30 } } });
+    expect(await stored(uid)).toEqual({ rewards: { loc1: { pendingPoints: 30 } }, pointsLocationId: 'loc1' });
   });
 
   it('settling moves exactly the points from pending to available, also from zero', async () => {
+    await asStaff();
     await locator.get(SavePendingPoints).execute('loc1', 20, uid);
     await locator.get(SettlePendingPoints).execute('loc1', 12, uid);
-    expect(await stored(uid)).toEqual({ rewards: { loc1: { pendingPoints: 8, availablePoints: 12 } } });
+    expect(await stored(uid)).toEqual({ rewards: { loc1: { pendingPoints: 8, availablePoints: 12 } }, pointsLocationId: 'loc1' });
     await locator.get(SettlePendingPoints).execute('loc2', 12, uid);
     expect((await stored(uid))?.rewards).toEqual({
       loc1: { pendingPoints: 8, availablePoints: 12 },
@@ -60,16 +68,19 @@ describe('points ledger', () => {
 
   it('50 parallel additions of one point add 50, and leave other keys alone', async () => {
     await backend.adminDatabase.doc(`users/${uid}`).set({ name: 'Ann', rewards: { other: { availablePoints: 4, pendingPoints: 0 } } });
+    await asStaff();
     const addPoints = locator.get(AddPoints);
     const results = await Promise.all(Array.from({ length: 50 }, () => addPoints.execute('loc1', 1, uid)));
     expect(results.every((r) => r === undefined)).toBe(true);
     expect(await stored(uid)).toEqual({
       name: 'Ann',
       rewards: { other: { availablePoints: 4, pendingPoints: 0 }, loc1: { availablePoints: 50 } },
+      pointsLocationId: 'loc1',
     });
   });
 
   it('a claw-back may go below zero', async () => {
+    await asStaff();
     await locator.get(AddPoints).execute('loc1', 5, uid);
     await locator.get(AddPoints).execute('loc1', -9, uid);
     expect((await stored(uid))?.rewards).toEqual({ loc1: { availablePoints: -4 } });
@@ -105,7 +116,7 @@ describe('MyProfileBloc', () => {
     const bloc = locator.get(MyProfileBloc);
     bloc.add(new LoadMyProfile(uid));
     await vi.waitFor(() => expect(bloc.state).toEqual(new MyProfileLoaded(new User(null, '', null))));
-    await locator.get(SavePendingPoints).execute('loc1', 10, uid);
+    await backend.adminDatabase.doc(`users/${uid}`).set({ rewards: { loc1: { pendingPoints: 10 } } });
     await vi.waitFor(() =>
       expect(bloc.state).toEqual(new MyProfileLoaded(new User(uid, '', { loc1: new UserRewardsProfile(10, 0) }))),
     );
@@ -146,7 +157,12 @@ describe('UsersBloc and EditUser (staff)', () => {
     const edited = new User('b', 'Bea', { loc1: new UserRewardsProfile(0, 9) });
     expect(await locator.get(EditUser).execute(edited, [new PointsChange('loc1', 'availablePoints', 9)])).toBeUndefined();
     // Only the changed count is written: the pending points stay as the ledger left them.
-    expect(await stored('b')).toEqual({ id: 'b', name: 'Bea', rewards: { loc1: { pendingPoints: 3, availablePoints: 9 } } });
+    expect(await stored('b')).toEqual({
+      id: 'b',
+      name: 'Bea',
+      rewards: { loc1: { pendingPoints: 3, availablePoints: 9 } },
+      pointsLocationId: 'loc1',
+    });
     const saved = new User('b', 'Bea', { loc1: new UserRewardsProfile(3, 9) });
     await vi.waitFor(() => expect(bloc.state).toEqual(new UsersLoaded([new User('a', 'Ann', null), saved])));
     await bloc.close();

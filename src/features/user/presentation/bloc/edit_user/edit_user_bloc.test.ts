@@ -63,7 +63,12 @@ describe('EditUserBloc', () => {
     bloc.add(new UserNameChanged('Ann Lee'));
     bloc.add(new EditUserSubmitted());
     expect(await settled(bloc, (s) => s instanceof EditUserSuccess)).toEqual(new EditUserSuccess());
-    expect(await stored(customer)).toEqual({ id: customer, name: 'Ann Lee', rewards: { loc1: { pendingPoints: 2, availablePoints: 15 } } });
+    expect(await stored(customer)).toEqual({
+      id: customer,
+      name: 'Ann Lee',
+      rewards: { loc1: { pendingPoints: 2, availablePoints: 15 } },
+      pointsLocationId: 'loc1',
+    });
   });
 
   it('writes only the counts that changed, by field path, also for location ids with dots', async () => {
@@ -87,6 +92,21 @@ describe('EditUserBloc', () => {
         'new.loc': { pendingPoints: -3 },
         untouched: { pendingPoints: 7, availablePoints: 8 },
       },
+      pointsLocationId: 'new.loc',
+    });
+  });
+
+  it('points given to a customer without a profile start it with those points', async () => {
+    const bloc = editor(new User(customer, 'Ann', null));
+    bloc.add(new UserLocationAvailablePointsChanged('loc1', 12));
+    await settled(bloc, (s) => s.rewards?.['loc1'] !== undefined);
+    bloc.add(new EditUserSubmitted());
+    await settled(bloc, (s) => s instanceof EditUserSuccess);
+    expect(await stored(customer)).toEqual({
+      id: customer,
+      name: 'Ann',
+      rewards: { loc1: { availablePoints: 12 } },
+      pointsLocationId: 'loc1',
     });
   });
 
