@@ -158,7 +158,10 @@ export async function startEmulators() {
         FIRESTORE_EMULATOR_HOST: '',
         FIREBASE_AUTH_EMULATOR_HOST: '',
         RULES_FIRESTORE_EMULATOR_HOST: '',
-      }, reason: reasons.join('; '), stop: async () => {} };
+      },
+      reason: reasons.join('; '),
+      stop: async () => {},
+    };
   }
   return {
     env: {
