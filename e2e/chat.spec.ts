@@ -1,12 +1,12 @@
 /** The chat between a customer and the store, in two tabs: one customer's phone, one staff member's. */
 import { expect, test, type Page } from '@playwright/test';
-import { expectShell, freshEmail, signUp, STAFF_EMAIL } from './support';
+import { appSplash, expectShell, freshEmail, signUp, STAFF_EMAIL } from './support';
 
 /** Signs up in a fresh tab and waits for the shell; the page clock lets the fixed waits pass at once. */
 async function signedInTab(page: Page, email: string): Promise<void> {
   await page.clock.install();
   await page.goto('/');
-  await expect(page.getByText('Developed By Quillbright')).toBeVisible();
+  await expect(appSplash(page)).toBeVisible();
   // Past the splash.
   await page.clock.fastForward(5000);
   await expect(page.getByLabel('Email')).toBeVisible();

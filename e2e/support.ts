@@ -11,10 +11,20 @@ export function freshEmail(prefix = 'customer'): string {
 
 export const STAFF_EMAIL = 'admin@marvobrovik.test';
 
-/** Opens the app and waits for the splash to hand over to the sign-in gate. */
+/** The app's own splash (the page paints a look-alike before its scripts run). */
+export function appSplash(page: Page) {
+  return page.locator('[data-navigator]').getByText('Developed By Quillbright');
+}
+
+/**
+ * Opens the app and waits for the splash to hand over to the sign-in gate. The page's clock is moved
+ * past the splash's 5 seconds (a journey that set the clock itself keeps its own time).
+ */
 export async function openApp(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => '__pwClock' in window))) await page.clock.install();
   await page.goto('/');
-  await expect(page.getByText('Developed By Quillbright')).toBeVisible();
+  await expect(appSplash(page)).toBeVisible({ timeout: 15_000 });
+  await page.clock.fastForward(5000);
   await expect(page.getByLabel('Email')).toBeVisible({ timeout: 15_000 });
 }
 

@@ -5,7 +5,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes, useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
 import type { ReactNode } from 'react';
 
@@ -13,9 +13,25 @@ export const splashDuration = 5000;
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
-/** `next` builds the screen that replaces the splash (the sign-in gate). */
+/**
+ * How far the page's own splash (index.html, painted before the scripts ran) has played, in ms; 0 when
+ * it is not shown. The app's splash continues its animations from there, so the hand-over does not show.
+ */
+function pageSplashPlayedMs(): number {
+  const painted = typeof document === 'undefined' ? null : document.querySelector('.page-splash');
+  if (!painted || typeof painted.getAnimations !== 'function') return 0;
+  const time = painted.getAnimations()[0]?.currentTime;
+  return typeof time === 'number' ? time : 0;
+}
+
+/**
+ * `next` builds the screen that replaces the splash (the sign-in gate). The first splash of a page
+ * load takes over from the page's painted one.
+ */
 export function SplashPage({ next }: { next: () => ReactNode }) {
   const navigator = useNavigator();
+  const [playedMs] = useState(pageSplashPlayedMs);
+  const delay = `${-Math.round(playedMs)}ms`;
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const pulse = keyframes`
@@ -44,11 +60,11 @@ export function SplashPage({ next }: { next: () => ReactNode }) {
         gap: 3,
         bgcolor: 'background.default',
         // Ease-in along a circle, as the brand's intro has always run.
-        animation: `${fadeIn} 1s cubic-bezier(0.6, 0.04, 0.98, 0.335) both`,
+        animation: `${fadeIn} 1s cubic-bezier(0.6, 0.04, 0.98, 0.335) ${delay} both`,
       }}
     >
       <Box component="img" src={`${import.meta.env.BASE_URL}assets/images/logo.png`} alt="Marvo Brovik" sx={{ width: '60%', maxWidth: 280 }} />
-      <Typography sx={{ fontSize: 18, animation: `${pulse} 1s linear infinite` }}>Developed By Quillbright</Typography>
+      <Typography sx={{ fontSize: 18, animation: `${pulse} 1s linear ${delay} infinite` }}>Developed By Quillbright</Typography>
     </Box>
   );
 }
