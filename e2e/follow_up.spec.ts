@@ -9,8 +9,10 @@ const STORE = 'Marvo Brovik Downtown';
 /** Set to a folder to keep phone-size pictures of the order screens. */
 const shots = process.env.FOLLOW_UP_SHOTS;
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
+async function shot(page: Page, name: string, scrollTo?: string): Promise<void> {
+  if (!shots) return;
+  if (scrollTo) await page.getByText(scrollTo, { exact: true }).last().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 type Doc = { id: string; data(): Record<string, any> };
@@ -183,7 +185,12 @@ test('staff accept and advance an order, the customer follows live, points move 
   const refunded = (await myOrders(customer))[0];
   expect(refunded.status.refundAmount).toBe(1.5);
   await shot(staff, 'order_details_refunded');
+  await shot(staff, 'order_details_refunded_actions', 'Issue Refund');
+  await shot(staff, 'order_details_refunded_totals', 'Price Breakdown');
+  await shot(staff, 'order_details_refunded_notes', 'Contact Information');
   await shot(customer, 'my_order_details_refunded');
+  await shot(customer, 'my_order_details_refunded_totals', 'Totals');
+  await shot(customer, 'my_order_details_refunded_end', 'Your order was placed successfully. We hope to see you back soon.');
 });
 
 test('a delivery order without a courier booking is dispatched to the online demo driver; the list shows only online drivers', async ({ context }) => {

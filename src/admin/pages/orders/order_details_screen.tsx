@@ -351,9 +351,9 @@ function Notes({ order, notes }: { order: CartOrder; notes: NotesDraft }) {
   const loading = useBlocSelector(bloc, (state) => state instanceof MyOrderLoading);
   if (loading) return <Centered><CircularProgress aria-label="Saving notes" /></Centered>;
   return (
-    <Box sx={{ px: 2 }}>
+    <Box>
       <SectionHeading text={s.notes} />
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start', px: 2 }}>
         <TextField
           fullWidth
           multiline

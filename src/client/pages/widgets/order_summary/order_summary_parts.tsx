@@ -153,12 +153,14 @@ export function ContactInfo({ order, title }: { order: CartOrder; title: string 
   const info = order.pickupInfo;
   const name = `${info.firstname ?? ''} ${info.lastname ?? ''}`;
   return (
-    <Card sx={{ mx: 2, mt: 3, p: 2 }}>
-      <Typography sx={{ fontWeight: 700, mb: 1 }}>{title}</Typography>
-      <Typography>{name}</Typography>
-      <Typography>{info.phone ?? ''}</Typography>
-      <Typography>{info.address ?? ''}</Typography>
-    </Card>
+    <Box sx={{ px: 2, pt: 3 }}>
+      <Card sx={{ p: 2 }}>
+        <Typography sx={{ fontWeight: 700, mb: 1 }}>{title}</Typography>
+        <Typography>{name}</Typography>
+        <Typography>{info.phone ?? ''}</Typography>
+        <Typography>{info.address ?? ''}</Typography>
+      </Card>
+    </Box>
   );
 }
 

@@ -1,9 +1,13 @@
 /** Screens of the order follow-up over a MyOrderBloc whose order snapshots the test sends. */
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import type { ReactNode } from 'react';
 import { Cubit } from '@/core/bloc';
 import { ok } from '@/core/result';
+import { NavigatorProvider } from '@/core/navigator';
 import { MultiBlocProvider, provideValue } from '@/core/react';
+import { ClientLightTheme } from '@/theme';
 import type { CartOrder } from '@/features/cart_order/domain/entities/cart_order';
 import { AppUser, AuthenticationBloc, AuthenticationState, Role } from '@/qbt_auth_package';
 import { MyOrderBloc, type MyOrderEvent } from '../bloc/my_order/bloc/my_order_bloc';
@@ -49,4 +53,15 @@ export function orderScreenRig(options: { role?: Role | null } = {}): OrderScree
     <MultiBlocProvider providers={[provideValue(MyOrderBloc, bloc), provideValue(AuthenticationBloc, auth as unknown as AuthenticationBloc)]}>{child}</MultiBlocProvider>
   );
   return { bloc, sent, snapshots, wrap };
+}
+
+/** Renders `home` on a navigator inside the rig's providers, so pages it pushes find them too. */
+export function renderOnNavigator(rig: OrderScreenRig, home: () => ReactNode) {
+  return render(
+    rig.wrap(
+      <ThemeProvider theme={ClientLightTheme.themeData}>
+        <NavigatorProvider home={home} history={false} transitionMs={0} />
+      </ThemeProvider>,
+    ),
+  );
 }
