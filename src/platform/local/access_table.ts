@@ -239,6 +239,7 @@ export const CASES: AccessCase[] = [
   ['owner', 'set', 'users/{owner}/cartOrders/on', false, placed({ paymentInfo: paidWith('pi_1') })],
   ['owner', 'set', 'users/{owner}/cartOrders/on', false, { ...placed(), status: { id: 2, completedSteps: [] } }],
   ['owner', 'set', 'users/{owner}/cartOrders/on', false, { ...placed(), status: { id: 0, completedSteps: [], refundAmount: 5 } }],
+  ['owner', 'set', 'users/{owner}/cartOrders/on', true, { ...placed(), status: { id: 0, completedSteps: [], refundAmount: 0 } }],
   ['owner', 'set', 'users/{owner}/cartOrders/on', false, { ...placed(), pointsSettled: true }],
   // Orders in another's name.
   ['owner', 'set', 'users/{owner}/cartOrders/on', false, placed({ uid: 'someone-else' })],

@@ -113,7 +113,9 @@ export async function placesOwnOrder(
   const used = get(order, 'pointsUsed');
   const earned = get(order, 'pointsEarned');
   if (caller.uid !== uid || get(order, 'uid') !== uid) return false;
-  if (!isMap(status) || get(status, 'id') !== 0 || stepsOf(order).length !== 0 || get(status, 'refundAmount') !== null) return false;
+  // No refund: none, or 0 as a status read back gives it.
+  const refund = isMap(status) ? get(status, 'refundAmount') : null;
+  if (!isMap(status) || get(status, 'id') !== 0 || stepsOf(order).length !== 0 || (refund !== null && refund !== 0)) return false;
   if (get(order, 'paymentInfo') !== null || 'pointsSettled' in order) return false;
   if (typeof orderLocation(order) !== 'string' || !isNumber(get(order, 'subtotal'))) return false;
   const expected = await pointsFor(order, lookup);
