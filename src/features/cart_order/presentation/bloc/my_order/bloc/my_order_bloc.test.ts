@@ -20,7 +20,9 @@ import {
   type Device,
 } from '@/features/cart_order/presentation/testing/follow_up_fixtures';
 import {
+  DispatchOrderToDriverEvent,
   LoadMyOrder,
+  MyOrderCancelDeliveryEvent,
   MyOrderError,
   MyOrderIssueRefundEvent,
   MyOrderLoaded,
@@ -294,6 +296,42 @@ describe('courier booking', () => {
     await fiveSnapshots();
     await eventually(() => expect(loaded(desk)).toBe(true));
     expect(courier.calls).toEqual([]);
+  });
+});
+
+describe('delivery cancellation and dispatch', () => {
+  const deliveryOrder = () =>
+    order({
+      steps: [OrderSteps.paid, OrderSteps.accepted, OrderSteps.ready],
+      pickupInfo: new PickupInfo({ pickupOption: PickupOption.delivery, pickupTime: new Date(0) }),
+    });
+
+  it('cancels the courier delivery, records the step and tells the customer', async () => {
+    const courier = new FakeCourier();
+    const desk = await device(staffEmail, { courier });
+    await storeOrder(customer.backend, uid, 'o1', deliveryOrder());
+    desk.bloc.add(new LoadMyOrder(uid, 'o1'));
+    await eventually(() => expect(loaded(desk)).toBe(true));
+    desk.bloc.add(new MyOrderCancelDeliveryEvent(uid, 'o1', 'q9'));
+    desk.bloc.add(new MyOrderCancelDeliveryEvent(uid, 'o1', 'q9'));
+    await eventually(async () => expect(await storedSteps()).toContain(OrderSteps.deliveryCancelled));
+    expect(courier.cancelled).toEqual(['q9']);
+    expect(desk.pushes.sent.map((p) => p.title)).toEqual(['Order Delivery Cancelled']);
+  });
+
+  it('dispatches once: the step, the push, and a second dispatch fails with its message', async () => {
+    await customer.backend.adminDatabase.doc('driverAccounts/d1').set({ name: 'Dee', status: 1 });
+    const desk = await device(staffEmail);
+    await storeOrder(customer.backend, uid, 'o1', deliveryOrder());
+    desk.bloc.add(new LoadMyOrder(uid, 'o1'));
+    await eventually(() => expect(loaded(desk)).toBe(true));
+    desk.bloc.add(new DispatchOrderToDriverEvent(uid, 'o1', 'd1'));
+    await eventually(async () => expect(await storedSteps()).toContain(OrderSteps.dispatch));
+    await eventually(() => expect((desk.bloc.state as MyOrderLoaded).order.isDispatched).toBe(true));
+    expect(desk.pushes.sent.map((p) => p.title)).toEqual(['Order Dispatched']);
+    desk.bloc.add(new DispatchOrderToDriverEvent(uid, 'o1', 'd1'));
+    await eventually(() => expect(desk.bloc.state).toEqual(new MyOrderError('Dispatch order to driverAccount failed')));
+    expect((await storedSteps()).filter((id) => id === OrderSteps.dispatch)).toHaveLength(1);
   });
 });
 
