@@ -121,12 +121,16 @@ test('a delivery order with a tip, paid by card, reaches "Thank you!" and the st
   await page.waitForTimeout(30);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByRole('button', { name: 'Delivery', exact: true })).toBeDisabled();
+  // While the order is charged and placed, going back is refused.
+  await expect(page.getByRole('button', { name: 'back' })).toBeDisabled();
+  await page.goBack();
+  await expect(page.getByText('Please consider tipping your driver:')).toBeVisible();
   await expect(page.getByText('Thank you!')).toBeVisible({ timeout: 20_000 });
   await shot(page, 'thank_you');
 
-  const orders = await storedOrders(page);
-  expect(orders).toHaveLength(1);
-  const [order] = orders;
+  // The payment is stored on the order right after it is placed.
+  await expect.poll(async () => (await storedOrders(page)).map((o) => o.paymentInfo?.status)).toEqual(['succeeded']);
+  const [order] = await storedOrders(page);
   expect(`$${(order.total as number).toFixed(2)}`).toBe(shownTotal);
   expect(order.deliveryQuote.id).not.toBe('');
   const charged = await intents(page);

@@ -31,3 +31,22 @@ export function useBackHandler(active: boolean, handler: BackHandler): void {
   });
   useEffect(() => (active ? addBackHandler(() => latest.current()) : undefined), [active]);
 }
+
+const popGuards: (() => boolean)[] = [];
+
+/**
+ * While a guard is added and answers true, the browser's back does not leave the page: the navigator
+ * puts the page's history entry back instead of popping (for a screen that must not be left, such as
+ * one charging a card).
+ */
+export function addPopGuard(guard: () => boolean): () => void {
+  popGuards.push(guard);
+  return () => {
+    const index = popGuards.lastIndexOf(guard);
+    if (index >= 0) popGuards.splice(index, 1);
+  };
+}
+
+export function isPopGuarded(): boolean {
+  return popGuards.some((guard) => guard());
+}

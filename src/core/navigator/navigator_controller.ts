@@ -1,3 +1,4 @@
+import { isPopGuarded } from './back_handlers';
 import { namedRouteBuilder } from './named_routes';
 import { AppRoute, pageRoute } from './route';
 
@@ -197,7 +198,10 @@ export class NavigatorController {
     const target = this.depthIn(event.state as Partial<NavigatorHistoryState> | null);
     if (target === undefined) return;
     const depth = this.stack.length - 1;
-    if (target < depth) {
+    if (target < depth && isPopGuarded()) {
+      // The page must not be left now: put its entry back.
+      this.attachedWindow?.history.pushState(this.historyState(depth), '');
+    } else if (target < depth) {
       this.popRoutes(depth - Math.max(0, target), undefined);
     } else if (target > depth) {
       // Forward past the stack: those routes are gone, so go back to where the stack is.

@@ -1,8 +1,6 @@
 /** The checkout's state holder and the device record of a paid order that waits for its placement. */
 import { locator } from '@/core/locator';
 import { SendNotification } from '@/features/notification/domain/usecases/send_notification';
-import { AddPoints } from '@/features/reward/domain/usecases/add_points';
-import { RewardsBloc } from '@/features/reward/presentation/bloc/rewards/bloc/rewards_bloc';
 import { KeyValueStoreToken } from '@/platform/tokens';
 import { AnalyticsCubit } from '@/qbt_analytics_pkg/src/analytics/presentation/cubit/analytics_cubit';
 import { GetPayment } from '@/qbt_pay_package/src/payment/domain/usecases/get_payment';
@@ -27,8 +25,6 @@ export function registerCartOrderCheckoutBloc(): void {
     () =>
       new CartOrderCheckoutBloc(
         locator.get(PlaceOrder),
-        // A private instance: nobody watches its states.
-        locator.get(RewardsBloc),
         locator.get(SaveCheckoutInfo),
         locator.get(LoadCheckoutInfo),
         locator.get(GetPayment),
@@ -38,7 +34,6 @@ export function registerCartOrderCheckoutBloc(): void {
         locator.get(AnalyticsCubit),
         {
           newOrderId: locator.get(NewOrderId),
-          addPoints: locator.get(AddPoints),
           loadPendingPlacement: locator.get(LoadPendingPlacement),
           savePendingPlacement: locator.get(SavePendingPlacement),
           clearPendingPlacement: locator.get(ClearPendingPlacement),

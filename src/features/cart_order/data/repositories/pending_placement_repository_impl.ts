@@ -1,5 +1,7 @@
 import type { Option } from '@/core/result';
 import { PaymentInfoModel } from '@/qbt_pay_package/src/payment/data/models/payment_info_model';
+import { CartOrder } from '../../domain/entities/cart_order';
+import { OrderStatus } from '../../domain/entities/order_status';
 import { PendingPlacement } from '../../domain/entities/pending_placement';
 import { PendingPlacementRepository } from '../../domain/repositories/pending_placement_repository';
 import type { PendingPlacementLocalDataSource } from '../datasources/pending_placement_data_source';
@@ -15,8 +17,11 @@ export class PendingPlacementRepositoryImpl extends PendingPlacementRepository {
     try {
       const record = this.dataSource.read();
       if (!record || record.uid !== uid) return undefined;
-      // The charged order keeps the paid total; reading it back must not change what is placed.
-      const order = record.order.toEntity();
+      // The order is placed exactly as it was charged. It was never placed, so it has had no refund: the
+      // status is read back without the "no refund" amount that the stored-order reader fills in.
+      const read = record.order.toEntity();
+      const status = read.status && new OrderStatus({ ...read.status, refundAmount: undefined });
+      const order = new CartOrder({ ...read.fields, status });
       return new PendingPlacement(record.uid, record.orderId, order, record.paymentInfo.toEntity(), record.placed);
     } catch {
       return undefined;

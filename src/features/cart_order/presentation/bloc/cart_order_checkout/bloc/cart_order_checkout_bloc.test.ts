@@ -15,7 +15,7 @@ import { DeliveryQuote } from '@/qbt_delivery_pkg/src/features/delivery/domain/e
 import type { DeliveryQuoteRequest } from '@/qbt_delivery_pkg/src/features/delivery/domain/entities/delivery_quote_request';
 import type { BaseDeliveryFailure } from '@/qbt_delivery_pkg/src/features/delivery/data/failure/failure';
 import type { GetDeliveryFee } from '@/qbt_delivery_pkg/src/features/delivery/domain/usecases/get_delivery_fee';
-import { checkoutCart, declinedCard, openCheckoutRig, testCard, type CheckoutRig } from '@/features/cart_order/presentation/testing/checkout_rig';
+import { checkoutCart, declinedCard, openCheckoutRig, setStorePointRate, testCard, type CheckoutRig } from '@/features/cart_order/presentation/testing/checkout_rig';
 import {
   CartOrderAddressChanged,
   CartOrderCheckoutError,
@@ -202,6 +202,7 @@ describe('placing an order', () => {
   });
 
   it('saves no pending points for an order that earns none', async () => {
+    await setStorePointRate(rig.backend, undefined);
     await startCheckout(rig.bloc);
     const state = await until(rig.bloc, isLoaded);
     const order = orderForPlacement(state, rig.uid, new Location({ ...store, rewards: undefined }), clock.now());
@@ -240,9 +241,7 @@ describe('placing an order', () => {
     const [first, second] = rig.placeOrder.calls;
     expect(second.orderId).toBe(first.orderId);
     // The very order that was charged, as it is stored.
-    // (A status read back counts "no refund" as 0 where the new one has none.)
-    const storedForm = (o: CartOrder) =>
-      JSON.stringify(CartOrderModel.fromEntity(o).toMap(), (key, value: unknown) => (key === 'refundAmount' ? (value ?? 0) : value));
+    const storedForm = (o: CartOrder) => JSON.stringify(CartOrderModel.fromEntity(o).toMap());
     expect(storedForm(second.order)).toBe(storedForm(order));
     await expect.poll(async () => (await storedOrders()).map((o) => [o.id, o.paymentInfo?.status])).toEqual([
       [(placed as CartOrderCheckoutSuccess).orderId, 'succeeded'],

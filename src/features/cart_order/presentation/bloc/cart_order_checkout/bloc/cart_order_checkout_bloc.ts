@@ -20,9 +20,6 @@ import type { SaveCheckoutInfo } from '@/features/cart_order/domain/usecases/sav
 import type { UpdatePaymentInfo } from '@/features/cart_order/domain/usecases/update_payment_info';
 import { NotificationRequest } from '@/features/notification/domain/entities/notification_request';
 import type { SendNotification } from '@/features/notification/domain/usecases/send_notification';
-import type { AddPoints } from '@/features/reward/domain/usecases/add_points';
-import { SavePendingPointsEvent } from '@/features/reward/presentation/bloc/rewards/bloc/rewards_event';
-import type { RewardsBloc } from '@/features/reward/presentation/bloc/rewards/bloc/rewards_bloc';
 import { CommerceEventType } from '@/qbt_analytics_pkg/src/analytics/domain/entities/commerce_event_type';
 import type { AnalyticsCubit } from '@/qbt_analytics_pkg/src/analytics/presentation/cubit/analytics_cubit';
 import type { GetPayment } from '@/qbt_pay_package/src/payment/domain/usecases/get_payment';
@@ -69,10 +66,9 @@ export const newOrderPushBody = 'You have a new order';
 export * from './cart_order_checkout_event';
 export * from './cart_order_checkout_state';
 
-/** What the checkout needs besides its own use cases: order ids, points and the device's paid-order record. */
+/** What the checkout needs besides its own use cases: order ids and the device's paid-order record. */
 export interface CheckoutPlacementSupport {
   newOrderId: NewOrderId;
-  addPoints: AddPoints;
   loadPendingPlacement: LoadPendingPlacement;
   savePendingPlacement: SavePendingPlacement;
   clearPendingPlacement: ClearPendingPlacement;
@@ -92,7 +88,6 @@ export class CartOrderCheckoutBloc extends Bloc<CartOrderCheckoutEvent, CartOrde
 
   constructor(
     private readonly placeOrder: PlaceOrder,
-    private readonly rewardsBloc: RewardsBloc,
     private readonly saveCheckoutInfo: SaveCheckoutInfo,
     private readonly loadCheckoutInfo: LoadCheckoutInfo,
     private readonly getPayment: GetPayment,
@@ -371,10 +366,8 @@ export class CartOrderCheckoutBloc extends Bloc<CartOrderCheckoutEvent, CartOrde
     const location = order.cart?.location;
     const locationId = location?.id ?? '';
     if (pending) void this.markPaid(pending.markPlaced());
-    const earned = order.pointsEarned ?? 0;
-    if (earned > 0) this.rewardsBloc.add(new SavePendingPointsEvent(locationId, uid, earned));
+    // The placement itself moved the points: what the order earns to pending, what it uses off the available ones.
     const used = order.pointsUsed ?? 0;
-    if (used > 0) void this.support.addPoints.execute(locationId, -used, uid);
     const data = { type: 'order', uid, orderId, locationId };
     const title = `${location?.name ?? ''}: New Order`;
     const body = newOrderPushBody;
