@@ -96,8 +96,9 @@ export class FakeCourier {
   readonly accept = {
     execute: async (id: string): Promise<Result<DeliveryQuote, BaseDeliveryFailure>> => {
       this.calls.push(id);
+      const failing = this.fail;
       await new Promise((resolve) => setTimeout(resolve, 5));
-      if (this.fail) return { isErr: () => true, isOk: () => false, error: { message: 'Something went wrong' } } as never;
+      if (failing) return { isErr: () => true, isOk: () => false, error: { message: 'Something went wrong' } } as never;
       return ok(new DeliveryQuote({ id, fee: 6.25, trackingUrl: `https://courier.example/track/${id}` }));
     },
   } as unknown as AcceptDeliveryFee;
