@@ -11,6 +11,7 @@ type Journeys = {
   marvoLocalBackend: {
     auth: { currentUser: { uid: string } | null };
     database: { doc(path: string): { set(data: unknown, options?: { merge?: boolean }): Promise<void> } };
+    adminDatabase: { doc(path: string): { set(data: unknown, options?: { merge?: boolean }): Promise<void> } };
     secureStore: { read(key: string): Promise<string | null>; write(key: string, value: string): Promise<void> };
     keyValueStore: { getString(key: string): string | null; setString(key: string, value: string): Promise<boolean> };
   };
@@ -82,9 +83,10 @@ test('staff scan a customer QR code, set their points, and the customer sees the
   test.setTimeout(120_000);
   const customer = await context.newPage();
   const uid = await customerTab(customer);
-  // What a first order leaves behind: a profile with only pending points at the store.
+  // What a first order leaves behind: a profile with only pending points at the store (written as the
+  // backend itself: the customer's own device moves points only with an order).
   await customer.evaluate(
-    ([id, location]) => (window as unknown as Journeys).marvoLocalBackend.database.doc(`users/${id}`).set({ rewards: { [location]: { pendingPoints: 4 } } }, { merge: true }),
+    ([id, location]) => (window as unknown as Journeys).marvoLocalBackend.adminDatabase.doc(`users/${id}`).set({ rewards: { [location]: { pendingPoints: 4 } } }, { merge: true }),
     [uid, DEMO_LOCATION],
   );
   await customer.getByRole('button', { name: 'Account', exact: true }).click();
