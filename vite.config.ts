@@ -7,7 +7,13 @@ import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Firestore's pipeline expressions bring a 160 KiB pattern engine that none of our queries use.
+      re2js: fileURLToPath(new URL('./src/platform/firebase/without_pattern_engine.ts', import.meta.url)),
+    },
+  },
   base: './',
   build: {
     target: 'es2022',
