@@ -52,8 +52,9 @@ export class OrderPointsDataSourceImpl extends OrderPointsDataSource {
         writable: true,
         configurable: true,
       });
-      // The order the points move for, so the access rules can check this write against it.
-      const profile: WriteData = { rewards, pointsOrderId: orderId };
+      // The order the points move for and its store, so the access rules can check this write against them
+      // (a store's staff move only their own store's points).
+      const profile: WriteData = { rewards, pointsOrderId: orderId, pointsLocationId: locationId };
       tx.set(profileRef, profile, { merge: true });
       return true;
     });
