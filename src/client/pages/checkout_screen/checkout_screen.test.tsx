@@ -6,7 +6,7 @@ import { registerAppConfigs } from '@/app/app_configs';
 import { clock } from '@/core/clock';
 import { locator } from '@/core/locator';
 import { NavigatorProvider } from '@/core/navigator';
-import { BlocProvider, MultiBlocProvider, provideValue } from '@/core/react';
+import { MultiBlocProvider, provideValue } from '@/core/react';
 import { AddItemToCartEvent, CartsBloc, CartsLoaded, LoadCartEvent, SetCartLocationEvent } from '@/features/cart/presentation/bloc/carts/bloc/carts_bloc';
 import { cartLocation, cartRig, line, type CartRig } from '@/features/cart/testing/cart_fixtures';
 import { PaymentMethod } from '@/features/cart_order/domain/entities/payment_method';
@@ -38,6 +38,7 @@ import { EditPayment } from '@/qbt_pay_package/src/payment/domain/usecases/edit_
 import { SubmitPaymentBloc, SubmitPaymentRequested } from '@/qbt_pay_package/src/payment/presentation/bloc/submit_payment/submit_payment_bloc';
 import { ClientLightTheme } from '@/theme';
 import { NavigationBloc } from '../../navigation/bloc/bloc/navigation_bloc';
+import { ChargeScope } from './charge_session';
 import { CheckoutScreen } from './checkout_screen';
 
 /** A state holder that only ever shows one state. */
@@ -129,9 +130,9 @@ function renderCheckout({ location = store(100), points = 0 }: { location?: Loca
             history={false}
             transitionMs={0}
             home={() => (
-              <BlocProvider type={SubmitPaymentBloc} value={submit}>
+              <ChargeScope create={() => submit}>
                 <CheckoutScreen />
-              </BlocProvider>
+              </ChargeScope>
             )}
           />
         </SnackbarProvider>

@@ -8,9 +8,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useSnackbar } from 'notistack';
 import { useEffect } from 'react';
-import { locator } from '@/core/locator';
 import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/react';
+import { useBloc, useBlocListener, useBlocState } from '@/core/react';
 import { ClearCartEvent, CartsBloc, CartsLoaded } from '@/features/cart/presentation/bloc/carts/bloc/carts_bloc';
 import type { CartLocation } from '@/features/cart/domain/entities/cart_location';
 import {
@@ -25,10 +24,9 @@ import {
 import type { Location } from '@/features/location/domain/entities/location';
 import { LocationsBloc, LocationsLoaded } from '@/features/location/presentation/bloc/locations/bloc/locations_bloc';
 import { AuthenticationBloc } from '@/qbt_auth_package/src/features/authentication/presentation/bloc/authentication/authentication_bloc';
-import { SubmitPayment } from '@/qbt_pay_package/src/payment/domain/usecases/submit_payment';
-import { SubmitPaymentBloc } from '@/qbt_pay_package/src/payment/presentation/bloc/submit_payment/submit_payment_bloc';
 import { OrderConfirmationScreen } from '../order_confirmation_screen/order_confirmation_screen';
 import { useBlockBack } from './block_back';
+import { ChargeScope } from './charge_session';
 import { CheckoutAppBar } from './checkout_app_bar';
 import { CheckoutLock } from './checkout_lock';
 import {
@@ -95,9 +93,9 @@ CheckoutScreen.route = (): AppRoute =>
   pageRoute({
     name: '/checkout',
     builder: () => (
-      <BlocProvider type={SubmitPaymentBloc} create={() => new SubmitPaymentBloc(locator.get(SubmitPayment))}>
+      <ChargeScope>
         <CheckoutScreen />
-      </BlocProvider>
+      </ChargeScope>
     ),
   });
 

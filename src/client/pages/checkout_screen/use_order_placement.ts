@@ -19,9 +19,9 @@ import {
   SubmitPaymentBloc,
   SubmitPaymentFailure,
   SubmitPaymentRequested,
-  SubmitPaymentSuccess,
 } from '@/qbt_pay_package/src/payment/presentation/bloc/submit_payment/submit_payment_bloc';
 import { EditPaymentScreen } from '../edit_payment_screen/edit_payment_screen';
+import { useChargeSession } from './charge_session';
 
 /** The currency a card is charged in: the store's code, "usd" when it has none. */
 export function chargeCurrency(code: string | undefined): string {
@@ -40,18 +40,19 @@ export function useOrderPlacement(): OrderPlacement {
   const submitPayment = useBloc(SubmitPaymentBloc);
   const navigator = useNavigator();
   const { enqueueSnackbar } = useSnackbar();
-  const frozen = useRef<CartOrder | null>(null);
+  const session = useChargeSession();
+  /** A press is being handled: a second one starts nothing. */
+  const pressed = useRef(false);
   const [locked, setLocked] = useState(false);
 
   const release = useCallback(() => {
-    frozen.current = null;
+    pressed.current = false;
     setLocked(false);
   }, []);
 
+  // A successful charge places its order through the session, which outlives this screen if need be.
   useBlocListener(submitPayment, (state) => {
-    if (state instanceof SubmitPaymentSuccess) {
-      if (frozen.current) checkout.add(new CartOrderCheckoutSubmitted(frozen.current, state.paymentInfo));
-    } else if (state instanceof SubmitPaymentFailure) {
+    if (state instanceof SubmitPaymentFailure) {
       release();
       enqueueSnackbar(state.message, { variant: 'error' });
       // Refused because the card's security code is no longer kept: the card is entered again.
@@ -63,7 +64,7 @@ export function useOrderPlacement(): OrderPlacement {
   });
 
   const place = (order: CartOrder, state: CartOrderCheckoutLoaded) => {
-    if (frozen.current) return;
+    if (pressed.current) return;
     if (order.paymentMethod === PaymentMethod.card) {
       const payment = state.payment;
       if (!payment?.cardNumber) return;
@@ -72,12 +73,13 @@ export function useOrderPlacement(): OrderPlacement {
         void navigator.push(EditPaymentScreen.route(payment));
         return;
       }
-      frozen.current = order;
+      if (!session.freeze(order)) return;
+      pressed.current = true;
       setLocked(true);
       submitPayment.add(new SubmitPaymentRequested(payment, order.uid ?? '', order.total, chargeCurrency(order.cart?.location?.currency)));
       return;
     }
-    frozen.current = order;
+    pressed.current = true;
     setLocked(true);
     checkout.add(new CartOrderCheckoutSubmitted(order));
   };
