@@ -11,6 +11,8 @@ const shots = process.env.FOLLOW_UP_SHOTS;
 
 async function shot(page: Page, name: string, scrollTo?: string): Promise<void> {
   if (!shots) return;
+  // Pictures only: let the page finish sliding in.
+  await page.waitForTimeout(600);
   if (scrollTo) await page.getByText(scrollTo, { exact: true }).last().scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
@@ -94,7 +96,11 @@ async function openStoreOrders(staff: Page): Promise<void> {
   await staff.getByRole('button', { name: 'open drawer' }).click();
   await staff.getByText('Administration').click();
   await staff.getByText('Locations', { exact: true }).click();
+  await expect(staff.getByText(STORE)).toBeVisible();
+  await shot(staff, 'locations');
   await staff.getByText(STORE).click();
+  await expect(staff.getByText('Categories', { exact: true })).toBeVisible();
+  await shot(staff, 'location_menu');
   await staff.locator('p').getByText('Orders', { exact: true }).click();
   await expect(staff.getByPlaceholder('Search here ...')).toBeVisible();
 }
