@@ -1,24 +1,9 @@
 /** FileStorage, CloudFunctions, PushMessaging, AnalyticsClient and CrashReporter on the SDK. */
 import type { FirebaseApp } from 'firebase/app';
-import { getAnalytics, isSupported as analyticsSupported, logEvent, type Analytics } from 'firebase/analytics';
+import type { Analytics } from 'firebase/analytics';
 import { getFunctions, httpsCallable, type Functions } from 'firebase/functions';
-import {
-  getMessaging,
-  getToken,
-  isSupported as messagingSupported,
-  onMessage,
-  type MessagePayload,
-  type Messaging,
-} from 'firebase/messaging';
-import {
-  connectStorageEmulator,
-  getDownloadURL,
-  getStorage,
-  listAll,
-  ref,
-  uploadBytes,
-  type FirebaseStorage,
-} from 'firebase/storage';
+import type { MessagePayload, Messaging } from 'firebase/messaging';
+import type { FirebaseStorage } from 'firebase/storage';
 import { Observable, NEVER } from 'rxjs';
 import { developerLog } from '@/core/devlog';
 import { maskSecrets } from '../local/logs';
@@ -37,6 +22,11 @@ import { StorageError } from '../ports';
 import type { EmulatorHosts } from './config';
 import { toFunctionsError, toStorageError } from './mapping';
 
+// Storage, Messaging and Analytics load with their first use, not with the app's first screen.
+const storageSdk = () => import('firebase/storage');
+const messagingSdk = () => import('firebase/messaging');
+const analyticsSdk = () => import('firebase/analytics');
+
 // ---------------------------------------------------------------------------
 // Cloud Storage
 // ---------------------------------------------------------------------------
@@ -51,17 +41,29 @@ function storagePath(path: string, what: string, single = false): string {
 }
 
 export class FirebaseFileStorage implements FileStorage {
-  private readonly storage: FirebaseStorage;
+  private storage: Promise<{ sdk: typeof import('firebase/storage'); storage: FirebaseStorage }> | null = null;
 
-  constructor(app: FirebaseApp, emulators: EmulatorHosts = {}) {
-    this.storage = getStorage(app);
-    if (emulators.storage) connectStorageEmulator(this.storage, emulators.storage.host, emulators.storage.port);
+  constructor(
+    private readonly app: FirebaseApp,
+    private readonly emulators: EmulatorHosts = {},
+  ) {}
+
+  private client() {
+    this.storage ??= storageSdk().then((sdk) => {
+      const storage = sdk.getStorage(this.app);
+      if (this.emulators.storage) sdk.connectStorageEmulator(storage, this.emulators.storage.host, this.emulators.storage.port);
+      return { sdk, storage };
+    });
+    // A failed load is tried again on the next call.
+    this.storage.catch(() => (this.storage = null));
+    return this.storage;
   }
 
   async upload(folder: string, name: string, file: Blob): Promise<StoredFile> {
     const path = `${storagePath(folder, 'folder')}/${storagePath(name, 'file name', true)}`;
     try {
-      const result = await uploadBytes(ref(this.storage, path), file);
+      const { sdk, storage } = await this.client();
+      const result = await sdk.uploadBytes(sdk.ref(storage, path), file);
       return { name: result.ref.name, fullPath: result.ref.fullPath };
     } catch (error) {
       throw toStorageError(error);
@@ -70,7 +72,9 @@ export class FirebaseFileStorage implements FileStorage {
 
   async list(folder: string): Promise<StoredFile[]> {
     try {
-      const result = await listAll(ref(this.storage, storagePath(folder, 'folder')));
+      const target = storagePath(folder, 'folder');
+      const { sdk, storage } = await this.client();
+      const result = await sdk.listAll(sdk.ref(storage, target));
       return result.items.map((item) => ({ name: item.name, fullPath: item.fullPath }));
     } catch (error) {
       throw toStorageError(error);
@@ -79,7 +83,9 @@ export class FirebaseFileStorage implements FileStorage {
 
   async getDownloadURL(fullPath: string): Promise<string> {
     try {
-      return await getDownloadURL(ref(this.storage, storagePath(fullPath, 'file path')));
+      const target = storagePath(fullPath, 'file path');
+      const { sdk, storage } = await this.client();
+      return await sdk.getDownloadURL(sdk.ref(storage, target));
     } catch (error) {
       throw toStorageError(error);
     }
@@ -189,8 +195,8 @@ export class FirebasePushMessaging implements PushMessaging {
   private client(): Promise<Messaging | null> {
     this.messaging ??= this.native
       ? Promise.resolve(null)
-      : messagingSupported()
-          .then((supported) => (supported ? getMessaging(this.app) : null))
+      : messagingSdk()
+          .then(async (sdk) => ((await sdk.isSupported()) ? sdk.getMessaging(this.app) : null))
           .catch(() => null);
     return this.messaging;
   }
@@ -216,6 +222,7 @@ export class FirebasePushMessaging implements PushMessaging {
     // Asking for a token would itself prompt for permission; only a granted permission gets one.
     if (!messaging || typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
     const serviceWorkerRegistration = await this.registration();
+    const { getToken } = await messagingSdk();
     const token = await getToken(messaging, {
       ...(this.vapidKey ? { vapidKey: this.vapidKey } : {}),
       ...(serviceWorkerRegistration ? { serviceWorkerRegistration } : {}),
@@ -242,8 +249,10 @@ export class FirebasePushMessaging implements PushMessaging {
     return new Observable<RemoteMessage>((subscriber) => {
       let unsubscribe: (() => void) | undefined;
       let closed = false;
-      void this.client().then((messaging) => {
+      void this.client().then(async (messaging) => {
         if (!messaging || closed) return;
+        const { onMessage } = await messagingSdk();
+        if (closed) return;
         unsubscribe = onMessage(messaging, {
           next: (payload) => subscriber.next(remoteMessage(payload)),
           error: (error) => subscriber.error(error),
@@ -282,10 +291,11 @@ export class FirebaseAnalyticsClient implements AnalyticsClient {
   constructor(private readonly app: FirebaseApp) {}
 
   private client(): Promise<Analytics | null> {
-    this.analytics ??= analyticsSupported()
-      .then((supported) => {
+    this.analytics ??= analyticsSdk()
+      .then(async (sdk) => {
+        const supported = await sdk.isSupported();
         if (!supported) developerLog('Analytics is not supported in this browser; events are dropped.', { name: 'Analytics' });
-        return supported ? getAnalytics(this.app) : null;
+        return supported ? sdk.getAnalytics(this.app) : null;
       })
       .catch(() => null);
     return this.analytics;
@@ -293,7 +303,7 @@ export class FirebaseAnalyticsClient implements AnalyticsClient {
 
   async logEvent(name: string, params: AnalyticsParams): Promise<void> {
     const analytics = await this.client();
-    if (analytics) logEvent(analytics, name, params);
+    if (analytics) (await analyticsSdk()).logEvent(analytics, name, params);
   }
 }
 
