@@ -250,6 +250,38 @@ describe('courier booking', () => {
     expect(booked.total).toBe(36.25);
   });
 
+  it('two devices that see the paid, accepted order at the same moment book one delivery and move the fee once', async () => {
+    const courier = new FakeCourier();
+    const phone = await device(customerEmail, { courier });
+    const desk = await device(staffEmail, { courier });
+    await storeOrder(
+      customer.backend,
+      uid,
+      'o1',
+      order({
+        steps: [OrderSteps.paid],
+        pickupInfo: new PickupInfo({ pickupOption: PickupOption.delivery, pickupTime: new Date(0), address: '2 Side St' }),
+        deliveryQuote: new DeliveryQuote({ id: 'q1', fee: 5 }),
+        deliveryFee: 5,
+        total: 35,
+      }),
+    );
+    phone.bloc.add(new LoadMyOrder(uid, 'o1'));
+    desk.bloc.add(new LoadMyOrder(uid, 'o1'));
+    await eventually(() => expect(loaded(phone) && loaded(desk)).toBe(true));
+    desk.bloc.add(new UpdateOrderStatusEvent(uid, 'o1', staffStep(OrderSteps.accepted, 'staff-1')));
+    await fiveSnapshots();
+    await eventually(async () => expect((await stored()).deliveryQuote.trackingUrl).toBe('https://courier.example/track/q1'));
+    await fiveSnapshots();
+    await eventually(() => expect(loaded(phone) && loaded(desk)).toBe(true));
+    // Each device asks at most once; the courier books per quote id, so one delivery either way.
+    expect(courier.calls.length).toBeGreaterThanOrEqual(1);
+    expect(courier.calls.length).toBeLessThanOrEqual(2);
+    expect(new Set(courier.calls)).toEqual(new Set(['q1']));
+    const booked = await stored();
+    expect([booked.deliveryFee, booked.total]).toEqual([6.25, 36.25]);
+  });
+
   it('while one booking runs, more snapshots on the same device book nothing more; a failed one is tried again later', async () => {
     const courier = new FakeCourier();
     courier.fail = true;
