@@ -36,6 +36,7 @@ function setUp() {
     uid: (who) => uids[who],
     call: (who: Who, name, data) =>
       handlers[name]({ auth: who ? ({ uid: uids[who], token: { uid: uids[who], ...claims[who] } } as never) : undefined, data }),
+    record: (path) => providers.store.get(path),
   };
   return { harness, stripeApi, courierApi, sent, handlers };
 }

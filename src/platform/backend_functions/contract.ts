@@ -13,6 +13,8 @@ export interface ContractHarness {
   uid(who: Exclude<Who, null>): string;
   /** Calls a function as `who`; a failure rejects with an error carrying the callable `code`. */
   call(who: Who, name: BackendFunctionName, data: Record<string, unknown>): Promise<unknown>;
+  /** A record the functions keep (a path such as "stripePaymentIntents/{id}"), as stored. */
+  record(path: string): Promise<Record<string, unknown> | undefined>;
 }
 
 export interface ContractCase {
@@ -182,6 +184,17 @@ export const backendContract: readonly ContractCase[] = [
         'permission-denied',
         'another method',
       );
+    },
+  },
+  {
+    title: 'a charge is recorded under its id with the payer and the cents, claimed by no order yet',
+    async run(h) {
+      const intent = await charge(h, 'alice', 2629);
+      const record = await h.record(`stripePaymentIntents/${String(intent['id'])}`);
+      check(record?.['uid'] === h.uid('alice'), 'the payer is recorded');
+      check(record?.['amount'] === 2629, 'the cents are recorded');
+      check(record?.['status'] === intent['status'], 'the status is recorded');
+      check(record?.['orderId'] === undefined, 'no order has claimed it');
     },
   },
   {

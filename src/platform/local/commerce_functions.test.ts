@@ -27,6 +27,7 @@ describe('the backend functions on the embedded backend', () => {
   const harness: ContractHarness = {
     uid: (who) => uids.get(who)!,
     call: (who, fn, data) => tabs.get(who ?? 'nobody')!.functions.call(fn, data),
+    record: async (path) => (await tabs.get('nobody')!.adminDatabase.doc(path).get()).data(),
   };
 
   it.each(backendContract.map((c) => [c.title, c] as const))('%s', async (_title, contractCase) => {
