@@ -33,6 +33,8 @@ import { MyProfileLoaded } from '@/features/user/presentation/bloc/my_profile/bl
 import { AppUser } from '@/qbt_auth_package/src/features/authentication/domain/entities/app_user';
 import { AuthenticationBloc } from '@/qbt_auth_package/src/features/authentication/presentation/bloc/authentication/authentication_bloc';
 import { AuthenticationState } from '@/qbt_auth_package/src/features/authentication/presentation/bloc/authentication/authentication_state';
+import { err } from '@/core/result';
+import { PaymentCvvRequiredFailure } from '@/qbt_pay_package/src/payment/data/errors/failures';
 import { Payment } from '@/qbt_pay_package/src/payment/domain/entities/payment';
 import { EditPayment } from '@/qbt_pay_package/src/payment/domain/usecases/edit_payment';
 import { SubmitPaymentBloc, SubmitPaymentRequested } from '@/qbt_pay_package/src/payment/presentation/bloc/submit_payment/submit_payment_bloc';
@@ -40,6 +42,7 @@ import { ClientLightTheme } from '@/theme';
 import { NavigationBloc } from '../../navigation/bloc/bloc/navigation_bloc';
 import { ChargeScope } from './charge_session';
 import { CheckoutScreen } from './checkout_screen';
+import { chargeCurrency } from './use_order_placement';
 
 /** A state holder that only ever shows one state. */
 function showing<B>(state: unknown): B {
@@ -141,6 +144,10 @@ function renderCheckout({ location = store(100), points = 0 }: { location?: Loca
   );
 }
 
+async function storedOrderCount(): Promise<number> {
+  return (await rig.backend.adminDatabase.collection(`users/${rig.uid}/cartOrders`).get()).docs.length;
+}
+
 const placeButton = () => screen.findByRole('button', { name: 'Place my order' }, { timeout: 3000 });
 
 describe('the submit area', () => {
@@ -194,6 +201,31 @@ describe('the submit area', () => {
     fireEvent.click(await placeButton());
     expect(await screen.findByText('Edit Payment')).toBeInTheDocument();
     expect(sent).not.toHaveBeenCalled();
+  });
+});
+
+describe('a refused charge', () => {
+  it('shows the failure, offers the button again and opens the card entry when the security code is gone', async () => {
+    await rig.editPayment.execute(testCard);
+    await checkout();
+    vi.spyOn(rig.submitPayment, 'execute').mockResolvedValue(err(new PaymentCvvRequiredFailure()));
+    renderCheckout();
+    fireEvent.click(await placeButton());
+    expect(await screen.findByText('Submit payment failed', {}, { timeout: 6000 })).toBeInTheDocument();
+    expect(await screen.findByText('Edit Payment')).toBeInTheDocument();
+    expect(await storedOrderCount()).toBe(0);
+  }, 15_000);
+});
+
+describe('the charge currency', () => {
+  it.each([
+    ['USD', 'usd'],
+    ['HTG', 'htg'],
+    ['', 'usd'],
+    ['  ', 'usd'],
+    [undefined, 'usd'],
+  ])('%s is charged as %s', (code, charged) => {
+    expect(chargeCurrency(code)).toBe(charged);
   });
 });
 
