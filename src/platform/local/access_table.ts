@@ -105,7 +105,7 @@ export const FIXTURES: Record<string, DocumentData> = {
   'users/{owner}/cartOrders/op': order({}),
   'users/{owner}/cartOrders/oa': order({ paymentInfo: paidWith('pi_used'), steps: [step(1), step(2)] }),
   'users/{owner}/cartOrders/os': order({ paymentInfo: paidWith('pi_done'), steps: [step(1), step(2), step(12)], pointsSettled: true }),
-  'users/{owner}/cartOrders/oc': order({ paymentMethod: 0, steps: [step(1)] }),
+  'users/{owner}/cartOrders/oc': order({ paymentMethod: 0, steps: [step(1), step(2)] }),
   // Charges the backend functions recorded.
   'stripePaymentIntents/pi_1': { uid: '{owner}', amount: 2629, currency: 'usd', refunded: 0, status: 'succeeded' },
   'stripePaymentIntents/pi_used': { uid: '{owner}', amount: 2629, currency: 'usd', refunded: 0, status: 'succeeded', orderId: 'oa' },
@@ -292,6 +292,11 @@ export const CASES: AccessCase[] = [
   ]],
   ['owner', 'update', 'users/{owner}/cartOrders/oa', false, settle()],
   ['owner', 'merge', 'users/{owner}', false, ledger('os', -8, 8)],
+  // A cash order the staff marked paid and accepted settles on the customer's device too.
+  ['owner', 'tx', 'users/{owner}/cartOrders/oc', true, [
+    { op: 'update', path: 'users/{owner}/cartOrders/oc', data: settle() },
+    { op: 'merge', path: 'users/{owner}', data: ledger('oc', -8, 8) },
+  ]],
   // Another order's points: the unpaid order settled, or the profile naming a settled one.
   ['owner', 'tx', 'users/{owner}/cartOrders/op', false, [
     { op: 'update', path: 'users/{owner}/cartOrders/op', data: settle() },

@@ -144,13 +144,16 @@ async function paysOwnOrder(uid: string, orderId: string, before: Data, after: D
   );
 }
 
-/** The points step, once, with the profile moving the order's points in the same request. */
+/**
+ * The points step of a paid (the customer adds that step only with a charge), accepted order, once, with the
+ * profile moving the order's points in the same request.
+ */
 async function settlesOwnOrder(uid: string, orderId: string, before: Data, after: Data, lookupAfter: Lookup): Promise<boolean> {
   return (
     hasOnly(changedKeys(after, before), ['status', 'pointsSettled']) &&
     get(before, 'pointsSettled', false) !== true &&
     get(after, 'pointsSettled', false) === true &&
-    get(before, 'paymentInfo') !== null &&
+    hasStep(stepsOf(before), 1) &&
     hasStep(stepsOf(before), 2) &&
     numberOr0(get(before, 'pointsEarned', 0)) >= 1 &&
     appendsOneStep(before, after, 12) &&
