@@ -199,6 +199,8 @@ describe('placing an order', () => {
     expect(stored.id).toBe((done as CartOrderCheckoutSuccess).orderId);
     expect([stored.total, stored.pointsEarned, stored.pointsUsed]).toEqual([17.3, 8, 100]);
     await expect.poll(async () => (await storedOrders())[0].paymentInfo?.status).toBe('succeeded');
+    const purchase = rig.analyticsLog.entries().find((e) => e.name === 'purchase');
+    expect(purchase?.params).toMatchObject({ currency: 'USD', value: 17.3, tax: 1.4, shipping: 0, coupon: 'points' });
   });
 
   it('saves no pending points for an order that earns none', async () => {
