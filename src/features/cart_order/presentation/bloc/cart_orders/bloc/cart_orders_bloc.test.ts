@@ -70,6 +70,20 @@ describe('the new-order ring', () => {
     expect(rings).toHaveLength(1);
   });
 
+  it('stops ringing when the list can no longer be followed, as after the staff member signed out', async () => {
+    const errors: unknown[] = [];
+    bloc.addError = (error: unknown) => void errors.push(error);
+    bloc.add(new LoadCartOrders('any'));
+    await vi.advanceTimersByTimeAsync(0);
+    feed.next([fresh]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(rings).toEqual([5000]);
+    feed.error(new Error('permission-denied'));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(rings).toEqual([5000]);
+    expect(errors).toHaveLength(1);
+  });
+
   it('a list that cannot be followed shows its failure', async () => {
     const failing = new CartOrdersBloc({ execute: async () => ({ isErr: () => true, error: { message: 'Fetch storeOrders failed' } }) } as unknown as GetStoreOrders, {
       play: () => rings.push(0),

@@ -43,7 +43,11 @@ export class CartOrdersBloc extends Bloc<CartOrdersEvent, CartOrdersState> {
     this.subscription?.unsubscribe();
     this.subscription = result.value.subscribe({
       next: (orders) => this.add(new UpdateCartOrders(orders)),
-      error: (error: unknown) => this.addError(error),
+      // A list no longer followed (the staff member signed out, access ended) must not ring on.
+      error: (error: unknown) => {
+        this.stopRing();
+        this.addError(error);
+      },
     });
   }
 
