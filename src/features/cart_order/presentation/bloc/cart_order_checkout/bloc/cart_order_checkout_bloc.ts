@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '@/core/bloc';
 import { clock } from '@/core/clock';
 import { toCents } from '@/core/money';
+import { CartOrderAddFailure } from '@/features/cart_order/data/errors/failures';
 import { CartOrder } from '@/features/cart_order/domain/entities/cart_order';
 import { CheckoutInfo } from '@/features/cart_order/domain/entities/checkout_info';
 import { OrderType } from '@/features/cart_order/domain/entities/order_type';
@@ -310,9 +311,9 @@ export class CartOrderCheckoutBloc extends Bloc<CartOrderCheckoutEvent, CartOrde
     const order = event.cartOrder;
     const uid = order.uid ?? '';
     this.placing = true;
+    let pending: PendingPlacement | undefined;
     try {
       emit(new CartOrderCheckoutSubmitting());
-      let pending: PendingPlacement | undefined;
       let orderId: string | undefined;
       if (event.paymentInfo) {
         // Paid: the order must reach the store whatever happens next, under one id.
@@ -326,6 +327,10 @@ export class CartOrderCheckoutBloc extends Bloc<CartOrderCheckoutEvent, CartOrde
         return;
       }
       this.afterPlacement(emit, placed.value, order, pending);
+    } catch (error) {
+      // Never left spinning: the order was not placed (a paid one is kept for a later try).
+      emit(new CartOrderCheckoutError(new CartOrderAddFailure().message, pending !== undefined));
+      this.addError(error);
     } finally {
       this.placing = false;
     }
