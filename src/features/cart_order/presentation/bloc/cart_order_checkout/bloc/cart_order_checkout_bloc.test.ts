@@ -333,6 +333,21 @@ describe('delivery quotes', () => {
     expect((await until(rig.bloc, quoted)).deliveryFee).toBe(6.25);
   });
 
+  it('ignores an answer that arrives after a switch to pickup', async () => {
+    const courier = new HeldCourier();
+    await rig.close();
+    rig = await openCheckoutRig({ getDeliveryFee: courier.useCase });
+    await startCheckout(rig.bloc);
+    rig.bloc.add(new CartOrderPickupOptionChanged(PickupOption.delivery));
+    await expect.poll(() => courier.requests.length).toBe(2);
+    rig.bloc.add(new CartOrderPickupOptionChanged(PickupOption.pickup));
+    await until(rig.bloc, (s): s is CartOrderCheckoutLoaded => isLoaded(s) && !s.isDelivery && s.tip === 0);
+    courier.requests[1].answer(5.99);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const state = rig.bloc.state as CartOrderCheckoutLoaded;
+    expect([state.isDelivery, state.cartOrder.deliveryQuote?.id, state.deliveryFee]).toEqual([false, '', 0]);
+  });
+
   it('keeps a quote error until a quote arrives, and clears it on a switch to pickup', async () => {
     await startCheckout(rig.bloc);
     rig.bloc.add(new CartOrderAddressChanged('far away'));
