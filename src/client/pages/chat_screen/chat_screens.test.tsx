@@ -1,18 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
-import { NavigatorProvider } from '@/core/navigator';
-import { MultiBlocProvider, useBloc } from '@/core/react';
-import { ClientLightTheme } from '@/theme';
-import { appBlocProviders } from '@/app/view/app';
-import { AppWrapper } from '@/app/view/app_wrapper';
-import { NotificationOverlayHost } from '@/app/view/notification_overlay/notification_overlay';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useBloc } from '@/core/react';
 import { adminEmail, setUpApp, type Harness } from '@/app/view/test_harness';
 import { LoadChats } from '@/features/chat/presentation/bloc/chats/bloc/chats_bloc';
 import { MyChatBloc, NewChatCreated, StartNewChatEvent } from '@/features/chat/presentation/bloc/my_chat/bloc/my_chat_bloc';
 import { LoadMyChats } from '@/features/chat/presentation/bloc/my_chats/bloc/my_chats_bloc';
 import { FakePushMessaging, remoteMessage } from '../home_screen/fake_push_messaging';
 import { resetLaunchMessages } from '../home_screen/push_messages';
+import { renderApp, signUpFromLogin } from '../testing/render_app';
 
 let myChatBloc: MyChatBloc | undefined;
 function Grab() {
@@ -20,27 +14,10 @@ function Grab() {
   return null;
 }
 
-function renderApp() {
-  return render(
-    <MultiBlocProvider providers={appBlocProviders()}>
-      <Grab />
-      <NotificationOverlayHost>
-        <SnackbarProvider>
-          <ThemeProvider theme={ClientLightTheme.themeData}>
-            <NavigatorProvider home={() => <AppWrapper />} history={false} transitionMs={0} />
-          </ThemeProvider>
-        </SnackbarProvider>
-      </NotificationOverlayHost>
-    </MultiBlocProvider>,
-  );
-}
-
 async function signIn(h: Harness, email: string): Promise<string> {
-  await screen.findByRole('button', { name: /continue as guest/i }, { timeout: 4000 });
-  const user = await act(() => h.backend.auth.createUserWithEmailAndPassword(email, 'secret12'));
-  await screen.findByText('Marvo Brovik', {}, { timeout: 4000 });
+  const uid = await signUpFromLogin(h, email);
   await waitFor(() => expect(h.messaging.foreground.observed).toBe(true));
-  return user.uid;
+  return uid;
 }
 
 const chatDocument = (uid: string, name: string) => ({ id: null, name, uid, createdAt: Date.now(), status: 0, locationId: 'L1', updatedAt: Date.now() });
@@ -66,13 +43,13 @@ describe('chat screens in the app', () => {
   });
 
   it('loads the user\'s chats at sign-in', async () => {
-    renderApp();
+    renderApp(<Grab />);
     const uid = await signIn(h, 'ann@example.com');
     await waitFor(() => expect(h.observer.sent(LoadMyChats).map((e) => e.uid)).toContain(uid));
   });
 
   it('opens a customer\'s own chat from a card without ever asking for every customer\'s chats', async () => {
-    renderApp();
+    renderApp(<Grab />);
     const uid = await signIn(h, 'ann@example.com');
     const chat = await h.backend.database.collection(`users/${uid}/chats`).add(chatDocument(uid, 'Where is my burger?'));
     await pressChatCard(h, { uid: 'someone-else', chatId: 'unknown' });
@@ -85,7 +62,7 @@ describe('chat screens in the app', () => {
   it('opens a customer\'s chat on a staff device from the store\'s chats', async () => {
     await h.backend.adminDatabase.doc('users/cust-1/chats/c1').set(chatDocument('cust-1', 'Where is my burger?'));
     await h.backend.adminDatabase.doc('users/cust-1/chats/c1/messages/m1').set({ id: null, author: 'cust-1', content: 'Hello <b>store</b>', createdAt: Date.now() });
-    renderApp();
+    renderApp(<Grab />);
     await signIn(h, adminEmail);
     await pressChatCard(h, { uid: 'cust-1', chatId: 'c1' });
     expect(await screen.findByRole('button', { name: 'Close Chat' }, { timeout: 4000 })).toBeInTheDocument();
@@ -94,7 +71,7 @@ describe('chat screens in the app', () => {
   });
 
   it('opens the new chat for its owner, and keeps a staff member where they are', async () => {
-    renderApp();
+    renderApp(<Grab />);
     const staffId = await signIn(h, adminEmail);
     fireEvent.click(screen.getByRole('button', { name: 'Chat' }));
     await screen.findByRole('button', { name: 'Start a chat' });

@@ -1,29 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
-import { NavigatorProvider } from '@/core/navigator';
-import { MultiBlocProvider } from '@/core/react';
-import { ClientLightTheme } from '@/theme';
-import { appBlocProviders } from '@/app/view/app';
-import { AppWrapper } from '@/app/view/app_wrapper';
-import { NotificationOverlayHost } from '@/app/view/notification_overlay/notification_overlay';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setUpApp, type Harness } from '@/app/view/test_harness';
 import { FakePushMessaging } from '../home_screen/fake_push_messaging';
 import { resetLaunchMessages } from '../home_screen/push_messages';
-
-function renderApp() {
-  return render(
-    <MultiBlocProvider providers={appBlocProviders()}>
-      <NotificationOverlayHost>
-        <SnackbarProvider>
-          <ThemeProvider theme={ClientLightTheme.themeData}>
-            <NavigatorProvider home={() => <AppWrapper />} history={false} transitionMs={0} />
-          </ThemeProvider>
-        </SnackbarProvider>
-      </NotificationOverlayHost>
-    </MultiBlocProvider>,
-  );
-}
+import { renderApp, signUpFromLogin } from '../testing/render_app';
 
 const chat = (uid: string, name: string, status: number, createdAt: number) => ({ id: null, name, uid, createdAt, status, locationId: 'L1', updatedAt: createdAt });
 
@@ -39,9 +18,7 @@ describe('the Chat tab', () => {
     await h.backend.adminDatabase.doc('locations/L1').set({ name: 'Downtown', latitude: 0, longitude: 0, address: 'Main St', isActive: true, imageUrl: '' });
     await h.backend.adminDatabase.doc('locations/L2').set({ name: 'Uptown', latitude: 0, longitude: 0, address: 'High St', isActive: true, imageUrl: '' });
     renderApp();
-    await screen.findByRole('button', { name: /continue as guest/i }, { timeout: 4000 });
-    uid = (await act(() => h.backend.auth.createUserWithEmailAndPassword('ann@example.com', 'secret12'))).uid;
-    await screen.findByText('Marvo Brovik', {}, { timeout: 4000 });
+    uid = await signUpFromLogin(h, 'ann@example.com');
   });
   afterEach(async () => {
     vi.restoreAllMocks();

@@ -1,0 +1,36 @@
+/** For the screens' tests: the whole app as it starts, on the backend of `setUpApp`. */
+import { act, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { SnackbarProvider } from 'notistack';
+import type { ReactNode } from 'react';
+import { NavigatorProvider } from '@/core/navigator';
+import { MultiBlocProvider } from '@/core/react';
+import { ClientLightTheme } from '@/theme';
+import { appBlocProviders } from '@/app/view/app';
+import { AppWrapper } from '@/app/view/app_wrapper';
+import { NotificationOverlayHost } from '@/app/view/notification_overlay/notification_overlay';
+import type { Harness } from '@/app/view/test_harness';
+
+/** `inside` is drawn within the app's state holders, e.g. to take hold of one of them. */
+export function renderApp(inside?: ReactNode) {
+  return render(
+    <MultiBlocProvider providers={appBlocProviders()}>
+      {inside}
+      <NotificationOverlayHost>
+        <SnackbarProvider>
+          <ThemeProvider theme={ClientLightTheme.themeData}>
+            <NavigatorProvider home={() => <AppWrapper />} history={false} transitionMs={0} />
+          </ThemeProvider>
+        </SnackbarProvider>
+      </NotificationOverlayHost>
+    </MultiBlocProvider>,
+  );
+}
+
+/** Opens an account from the login screen and waits for the shell; answers the new user's id. */
+export async function signUpFromLogin(h: Harness, email: string): Promise<string> {
+  await screen.findByRole('button', { name: /continue as guest/i }, { timeout: 4000 });
+  const user = await act(() => h.backend.auth.createUserWithEmailAndPassword(email, 'secret12'));
+  await screen.findByText('Marvo Brovik', {}, { timeout: 4000 });
+  return user.uid;
+}
