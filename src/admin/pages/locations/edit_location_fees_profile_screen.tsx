@@ -1,8 +1,7 @@
 /** Edits a location's tax and service fee; hands the profile back to the location editor. */
-import SaveIcon from '@mui/icons-material/Save';
 import Typography from '@mui/material/Typography';
 import { toCurrency, toPercent } from '@/app/utils/extensions';
-import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
+import { pageRoute, type AppRoute } from '@/core/navigator';
 import { BlocProvider, useBloc, useBlocState } from '@/core/react';
 import type { LocationFeesProfile } from '@/features/location/domain/entities/location_fees_profile';
 import {
@@ -13,7 +12,7 @@ import {
 } from '@/features/location/presentation/bloc/edit_location_fees_profile/edit_location_fees_profile_bloc';
 import { useS } from '@/generated/l10n';
 import { NumberField } from '../widgets/number_field';
-import { FormColumn, StaffPage } from '../widgets/staff_page';
+import { FormColumn, StaffPage, useHandBackSave } from '../widgets/staff_page';
 
 export type OnFeesSaved = (fees: LocationFeesProfile) => void;
 
@@ -21,19 +20,9 @@ export function EditLocationFeesProfileScreen({ onSave }: { onSave: OnFeesSaved 
   const s = useS();
   const bloc = useBloc(EditLocationFeesProfileBloc);
   const state = useBlocState(bloc);
-  const navigator = useNavigator();
+  const save = useHandBackSave(() => onSave(bloc.state.toProfile()));
   return (
-    <StaffPage
-      title={s.editDeliveryFee}
-      action={{
-        icon: <SaveIcon />,
-        label: 'Save',
-        onPress: () => {
-          onSave(bloc.state.toProfile());
-          navigator.pop();
-        },
-      }}
-    >
+    <StaffPage title={s.editDeliveryFee} action={save}>
       <FormColumn>
         <NumberField label="Tax (%)" hint="10% = 0.1" initialValue={state.tax}
           onChanged={(v) => bloc.add(new EditLocationFeesProfileEventTaxChanged(v))} />

@@ -1,6 +1,5 @@
 /** Edits a location's reward settings; hands the profile back to the location editor. */
-import SaveIcon from '@mui/icons-material/Save';
-import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
+import { pageRoute, type AppRoute } from '@/core/navigator';
 import { BlocProvider, useBloc } from '@/core/react';
 import type { LocationRewardsProfile } from '@/features/location/domain/entities/location_rewards_profile';
 import {
@@ -11,28 +10,18 @@ import {
 } from '@/features/location/presentation/bloc/edit_location_rewards_profile/edit_location_rewards_profile_bloc';
 import { useS } from '@/generated/l10n';
 import { NumberField } from '../widgets/number_field';
-import { FormColumn, StaffPage } from '../widgets/staff_page';
+import { FormColumn, StaffPage, useHandBackSave } from '../widgets/staff_page';
 
 export type OnRewardsSaved = (rewards: LocationRewardsProfile) => void;
 
 export function EditLocationRewardsProfileScreen({ onSave }: { onSave: OnRewardsSaved }) {
   const s = useS();
   const bloc = useBloc(EditLocationRewardsProfileBloc);
-  const navigator = useNavigator();
+  const save = useHandBackSave(() => onSave(bloc.state.toProfile()));
   // The fields start from the profile handed in; they keep their own text afterwards.
   const start = bloc.state;
   return (
-    <StaffPage
-      title={s.editRewardsSettings}
-      action={{
-        icon: <SaveIcon />,
-        label: 'Save',
-        onPress: () => {
-          onSave(bloc.state.toProfile());
-          navigator.pop();
-        },
-      }}
-    >
+    <StaffPage title={s.editRewardsSettings} action={save}>
       <FormColumn>
         <NumberField whole label={s.amountNeededFor1Point} initialValue={start.pointRate}
           onChanged={(v) => bloc.add(new LocationRewardsProfilePointRateChanged(v))} />

@@ -1,8 +1,7 @@
 /** Edits one option of an add-on: title, surcharge and whether it is offered. */
-import SaveIcon from '@mui/icons-material/Save';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
+import { pageRoute, type AppRoute } from '@/core/navigator';
 import { BlocProvider, useBloc, useBlocState } from '@/core/react';
 import type { AddOnOption } from '@/features/add_on/domain/entities/add_on_option';
 import {
@@ -12,7 +11,7 @@ import {
   EditAddOnOptionBloc,
 } from '@/features/add_on/presentation/bloc/edit_add_on_option/edit_add_on_option_bloc';
 import { NumberField } from '../widgets/number_field';
-import { FormColumn, StaffPage } from '../widgets/staff_page';
+import { FormColumn, StaffPage, useHandBackSave } from '../widgets/staff_page';
 import { TextInput } from '../widgets/text_input';
 
 export type OnAddOnOptionSaved = (args: { addOnOption: AddOnOption }) => void;
@@ -20,13 +19,9 @@ export type OnAddOnOptionSaved = (args: { addOnOption: AddOnOption }) => void;
 export function EditAddOnOptionScreen({ onSaved }: { onSaved: OnAddOnOptionSaved }) {
   const bloc = useBloc(EditAddOnOptionBloc);
   const state = useBlocState(bloc);
-  const navigator = useNavigator();
-  const save = () => {
-    onSaved({ addOnOption: bloc.state.toOption() });
-    navigator.pop();
-  };
+  const save = useHandBackSave(() => onSaved({ addOnOption: bloc.state.toOption() }));
   return (
-    <StaffPage title="Edit AddOnOption" action={{ icon: <SaveIcon />, label: 'Save', onPress: save }}>
+    <StaffPage title="Edit AddOnOption" action={save}>
       <FormColumn>
         <TextInput label="Title" initialValue={bloc.state.title} onChanged={(v) => bloc.add(new AddOnOptionTitleChanged(v))} />
         <NumberField label="Price" initialValue={bloc.state.price} onChanged={(v) => bloc.add(new AddOnOptionPriceChanged(v))} />

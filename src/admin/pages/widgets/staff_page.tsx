@@ -1,10 +1,12 @@
 /** The frame of a staff editor or list: a title bar with the back arrow, the content, an optional floating button. */
+import SaveIcon from '@mui/icons-material/Save';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useNavigator } from '@/core/navigator';
 import { BackButton } from '@/client/pages/home_screen/empty_page';
 
 export interface StaffPageProps {
@@ -12,6 +14,21 @@ export interface StaffPageProps {
   children?: ReactNode;
   /** The floating action: its icon, accessible name and press. */
   action?: { icon: ReactNode; label: string; onPress: () => void; disabled?: boolean };
+}
+
+export type StaffPageAction = NonNullable<StaffPageProps['action']>;
+
+/** The Save of a sub-editor that stores nothing itself: hands the edit to the screen that opened it, then closes. */
+export function useHandBackSave(handBack: () => void): StaffPageAction {
+  const navigator = useNavigator();
+  return {
+    icon: <SaveIcon />,
+    label: 'Save',
+    onPress: () => {
+      handBack();
+      navigator.pop();
+    },
+  };
 }
 
 export function StaffPage({ title, children, action }: StaffPageProps) {
