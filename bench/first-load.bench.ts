@@ -27,7 +27,7 @@ const firebaseEnv = {
 
 /** A production build (the test runner's NODE_ENV would otherwise give React's development build). */
 function build(outDir: string, env: Record<string, string>) {
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], { env: { ...process.env, ...env, NODE_ENV: 'production' }, stdio: 'inherit' });
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error', '--bypass-lock'], { env: { ...process.env, ...env, NODE_ENV: 'production' }, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`The build into ${outDir} failed`);
 }
 

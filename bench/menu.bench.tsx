@@ -1,147 +1,73 @@
+// @vitest-environment node
 /**
- * The menu with a large catalog: 500 products in 20 categories. Times the first render and a search
- * against the same list drawn as plain elements, in the same run.
+ * The menu with a large catalog: 500 products in 20 categories, in Chromium on React's production build
+ * (bench/menu_page). Times the first render and a search, each up to a laid-out page, against the same
+ * items drawn as a plain list, in alternating rounds.
  */
-import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, fireEvent, render } from '@testing-library/react';
-import { SnackbarProvider } from 'notistack';
-import { useState } from 'react';
-import { of } from 'rxjs';
-import { it, vi } from 'vitest';
-import { locator } from '@/core/locator';
-import { NavigatorProvider } from '@/core/navigator';
-import { MultiBlocProvider, provideValue } from '@/core/react';
-import { ok } from '@/core/result';
-import { registerAppConfigs } from '@/app/app_configs';
-import { MainMenuView } from '@/client/pages/main_menu_screen/main_menu_screen';
-import { CustomizeItemAddonsBloc } from '@/features/cart/presentation/bloc/customize_item_addons/bloc/customize_item_addons_bloc';
-import { CartsBloc } from '@/features/cart/presentation/bloc/carts/bloc/carts_bloc';
-import { cartRig } from '@/features/cart/testing/cart_fixtures';
-import { Category } from '@/features/category/domain/entities/category';
-import type { GetCategories } from '@/features/category/domain/usecases/get_categories';
-import { CategoriesBloc, LoadCategories } from '@/features/category/presentation/bloc/categories/bloc/categories_bloc';
-import { Product } from '@/features/product/domain/entities/product';
-import type { GetProducts } from '@/features/product/domain/usecases/get_products';
-import { LoadProducts, ProductsBloc } from '@/features/product/presentation/bloc/products/bloc/products_bloc';
-import { ClientLightTheme } from '@/theme';
-import { measurePair, report } from './measure';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { it } from 'vitest';
+// @ts-expect-error plain ES module helper shared with the scripts
+import { requireChromium } from '../scripts/chromium.mjs';
+import { report, type Measurement } from './measure';
 
-const CATEGORIES = 20;
-const PRODUCTS = 500;
 const SEARCH = 'pizza 1';
+const OUT = '/tmp/bench-menu';
+const ROUNDS = 7;
+const PER_ROUND = 5;
 
-const categories = Array.from({ length: CATEGORIES }, (_, i) => new Category({ id: `c${i}`, name: `Category ${i}`, displayOrder: CATEGORIES - i, imageUrl: '' }));
-const products = Array.from(
-  { length: PRODUCTS },
-  (_, i) =>
-    new Product({
-      id: `p${i}`,
-      categoryId: `c${i % CATEGORIES}`,
-      name: `${i % 3 === 0 ? 'Pizza' : 'Salad'} ${i}`,
-      description: `Item number ${i} of the menu`,
-      price: 5 + (i % 7),
-      available: i % 11 !== 0,
-      imageUrl: '',
-      addOns: [],
-    }),
-);
-
-async function appMenu() {
-  locator.allowReassignment = true;
-  registerAppConfigs('USD');
-  const categoriesBloc = new CategoriesBloc({ execute: () => ok(of(categories)) } as unknown as GetCategories);
-  const productsBloc = new ProductsBloc({ execute: () => ok(of(products)) } as unknown as GetProducts);
-  categoriesBloc.add(new LoadCategories('loc'));
-  productsBloc.add(new LoadProducts('loc'));
-  await vi.waitFor(() => {
-    if (productsBloc.state.constructor.name !== 'ProductsLoaded' || categoriesBloc.state.constructor.name !== 'CategoriesLoaded') throw new Error('loading');
+function buildPage() {
+  const result = spawnSync('npx', ['vite', 'build', 'bench/menu_page', '--config', 'vite.config.ts', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], {
+    env: { ...process.env, NODE_ENV: 'production' },
+    stdio: 'inherit',
   });
-  const providers = [
-    provideValue(CategoriesBloc, categoriesBloc),
-    provideValue(ProductsBloc, productsBloc),
-    provideValue(CustomizeItemAddonsBloc, new CustomizeItemAddonsBloc()),
-    provideValue(CartsBloc, cartRig().bloc),
-  ];
-  return () => (
-    <MultiBlocProvider providers={providers}>
-      <ThemeProvider theme={ClientLightTheme.themeData}>
-        <SnackbarProvider>
-          <NavigatorProvider home={() => <MainMenuView />} history={false} transitionMs={0} />
-        </SnackbarProvider>
-      </ThemeProvider>
-    </MultiBlocProvider>
-  );
+  if (result.status !== 0) throw new Error('The menu benchmark page did not build');
 }
 
-/** The same menu as plain elements: grouped, sorted and filtered the same way, no app components. */
-function PlainMenu() {
-  const [search, setSearch] = useState('');
-  const term = search.toLowerCase();
-  const matches = products.filter((p) => p.available && p.name.toLowerCase().includes(term));
-  const pool = matches.length > 0 ? matches : products;
-  const sorted = [...categories].sort((a, b) => a.displayOrder - b.displayOrder);
-  return (
-    <div>
-      <input aria-label="Search here..." value={search} onChange={(e) => setSearch(e.target.value)} />
-      {sorted.map((category) => {
-        const listed = pool.filter((p) => p.categoryId === category.id && p.available && p.name.toLowerCase().includes(matches.length ? term : ''));
-        if (listed.length === 0) return null;
-        return (
-          <section key={category.id}>
-            <h2>{category.name}</h2>
-            {listed.map((p) => (
-              <div key={p.id}>
-                <p>{p.name}</p>
-                <p>{p.description}</p>
-                <span>${p.price.toFixed(2)}</span>
-              </div>
-            ))}
-          </section>
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const asMeasurement = (label: string, ms: number): Measurement => ({ label, msPerOp: ms, opsPerSecond: 1000 / ms });
+
+it('menu: first render and search of 500 products in 20 categories against a plain list, production build in Chromium', async () => {
+  buildPage();
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    // The built page is served from the build folder, no server needed.
+    await page.route('http://menu.bench/**', (route) => route.fulfill({ path: join(OUT, new URL(route.request().url()).pathname) }));
+    await page.goto('http://menu.bench/index.html');
+    await page.waitForFunction(() => (window as unknown as { menuBench?: { ready(): boolean } }).menuBench?.ready() === true);
+
+    type Bench = { firstRender(kind: string): number; mount(kind: string): void; search(term: string): number };
+    const best = { app: Infinity, plain: Infinity, appSearch: Infinity, plainSearch: Infinity };
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const kind of ['app', 'plain'] as const) {
+        const times = await page.evaluate(
+          ({ kind, count }) => Array.from({ length: count }, () => (window as unknown as { menuBench: Bench }).menuBench.firstRender(kind)),
+          { kind, count: PER_ROUND },
         );
-      })}
-    </div>
-  );
-}
-
-it('menu: first render and search of 500 products in 20 categories against a plain list', async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const App = await appMenu();
-
-  const [firstApp, firstPlain] = await measurePair(
-    {
-      label: 'MainMenuView first render',
-      body: () => {
-        render(<App />);
-        cleanup();
-      },
-    },
-    {
-      label: 'plain list first render',
-      body: () => {
-        render(<PlainMenu />);
-        cleanup();
-      },
-    },
-    7,
-    600,
-  );
-  report('Menu: time to first render', firstApp, firstPlain);
-
-  const searchOnce = (field: HTMLElement) => {
-    fireEvent.change(field, { target: { value: SEARCH } });
-    fireEvent.change(field, { target: { value: '' } });
-  };
-  // Both stay mounted side by side, so the rounds can alternate between them.
-  const app = render(<App />);
-  const appField = app.getByRole('searchbox', { name: 'Search here...' });
-  const plain = render(<PlainMenu />);
-  const plainField = plain.getByRole('textbox', { name: 'Search here...' });
-  const [searchApp, searchPlain] = await measurePair(
-    { label: `MainMenuView search "${SEARCH}" and clear`, body: () => searchOnce(appField) },
-    { label: `plain list search "${SEARCH}" and clear`, body: () => searchOnce(plainField) },
-    7,
-    600,
-  );
-  cleanup();
-  report('Menu: time to filter by a search term', searchApp, searchPlain);
+        best[kind] = Math.min(best[kind], median(times));
+      }
+      for (const kind of ['app', 'plain'] as const) {
+        const times = await page.evaluate(
+          ({ kind, count, term }) => {
+            const bench = (window as unknown as { menuBench: Bench }).menuBench;
+            bench.mount(kind);
+            return Array.from({ length: count }, () => bench.search(term));
+          },
+          { kind, count: PER_ROUND, term: SEARCH },
+        );
+        const key = kind === 'app' ? 'appSearch' : 'plainSearch';
+        best[key] = Math.min(best[key], median(times));
+      }
+    }
+    report('Menu: time to first render, laid out (Chromium, production build; goal at most 1.5x)', asMeasurement('MainMenuView first render', best.app), asMeasurement('plain list first render', best.plain));
+    report(
+      'Menu: time to filter by a search term and clear it, laid out (goal at most 1.5x)',
+      asMeasurement(`MainMenuView search "${SEARCH}" and clear`, best.appSearch),
+      asMeasurement(`plain list search "${SEARCH}" and clear`, best.plainSearch),
+    );
+  } finally {
+    await browser.close();
+  }
 });

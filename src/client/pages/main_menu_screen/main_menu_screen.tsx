@@ -5,14 +5,15 @@
  */
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { registerAppConfigs } from '@/app/app_configs';
+import { tagFontFamily } from '@/theme/fonts';
 import { currencyOrDefault } from '@/core/money';
 import { StoredImage } from '@/features/images/presentation/widgets/stored_image';
 import { toCurrency } from '@/app/utils/extensions';
@@ -52,9 +53,7 @@ import {
 import { useS } from '@/generated/l10n';
 import { CustomizeItemScreen } from '../customize_item_screen/customize_item_screen';
 import { useRootNavigator } from '../home_screen/root_navigator';
-import { TagLabel } from '../widgets';
-import { FitText } from './fit_text';
-import { categoryProducts, layoutMenu } from './menu_groups';
+import { categoryProducts, layoutMenu, type MenuGroup } from './menu_groups';
 
 /** The list state each locations holder last had taken, so a screen shown later does not take it again. */
 const takenStates = new WeakMap<LocationsBloc, LocationsState>();
@@ -135,6 +134,7 @@ const isForeign = (state: { locationId?: string }, locationId: string | undefine
 /** The menu: a search field and one card per category, in display order. */
 export function MainMenuView({ locationId }: { locationId?: string } = {}) {
   const s = useS();
+  const scrollRef = useRef<HTMLDivElement>(null);
   const [searchText, setSearchText] = useState('');
   const loadedCategories = useBlocState(useBloc(CategoriesBloc));
   const categoriesState =
@@ -148,7 +148,7 @@ export function MainMenuView({ locationId }: { locationId?: string } = {}) {
   if (categoriesState instanceof CategoriesInitial || !categories) return <Centered><Typography>Unknown state</Typography></Centered>;
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', p: 2, boxSizing: 'border-box' }}>
+    <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto', p: 2, boxSizing: 'border-box' }}>
       <TextField
         fullWidth
         value={searchText}
@@ -172,26 +172,100 @@ export function MainMenuView({ locationId }: { locationId?: string } = {}) {
         }}
       />
       {layout.matches.length === 0 && <Typography sx={{ mb: 2 }}>{s.noItemsFound}</Typography>}
-      {layout.groups.map((group) => (
-        <CategoryCard key={group.category.id ?? group.category.name} category={group.category} searchText={group.searchText} />
-      ))}
+      <CategoryList groups={layout.groups} rows={layout.matches.length > 0 ? layout.matches.length : products.length} scrollRef={scrollRef} />
     </Box>
   );
 }
 
-const CategorySection = styled('section')(({ theme }) => ({ marginBottom: theme.spacing(3) }));
-
-const CategoryTitle = styled(FitText)(({ theme }) => ({
-  ...theme.typography.body1,
-  fontWeight: 700,
-  marginBottom: theme.spacing(1),
-}));
+/** A category card's height before it was measured: its title and rows of about a fifth of the screen. */
+const estimatedCardHeight = 260;
+/** Up to this many product rows the whole menu is drawn: cheap enough, and the browser's find-in-page sees it all. */
+const drawAllUpTo = 60;
 
 /**
- * A large menu draws hundreds of product rows. Their styles hang off the one list that holds them, so a row
- * is plain elements with class names instead of a styled component (with its own style work) per part.
+ * A long menu draws only the category cards near its visible part; the others are space of their
+ * measured (or estimated) height. A short menu, or one where nothing is laid out (no box has a height),
+ * is drawn whole.
+ */
+function CategoryList({
+  groups,
+  rows,
+  scrollRef,
+}: {
+  groups: readonly MenuGroup[];
+  rows: number;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [laidOut, setLaidOut] = useState(true);
+  const [listTop, setListTop] = useState(0);
+  // The list's own box is in place before this runs (the scrolling box's reference is not yet).
+  const scroller = () => scrollRef.current ?? listRef.current?.parentElement ?? null;
+  useLayoutEffect(() => {
+    const box = scrollRef.current ?? listRef.current?.parentElement;
+    if (!box || box.clientHeight === 0) {
+      setLaidOut(false);
+      return;
+    }
+    setListTop(listRef.current?.offsetTop ?? 0);
+  }, [scrollRef]);
+  const virtualizer = useVirtualizer({
+    count: groups.length,
+    getScrollElement: scroller,
+    estimateSize: () => estimatedCardHeight,
+    getItemKey: (index) => groups[index].category.id ?? groups[index].category.name,
+    initialRect: { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    scrollMargin: listTop,
+    // Two cards either side are drawn ahead, so a quick fling does not show empty space.
+    overscan: 2,
+    enabled: laidOut && rows > drawAllUpTo,
+  });
+  if (!laidOut || rows <= drawAllUpTo) {
+    return (
+      <ProductList ref={listRef}>
+        {groups.map((group) => (
+          <CategoryCard key={group.category.id ?? group.category.name} category={group.category} searchText={group.searchText} />
+        ))}
+      </ProductList>
+    );
+  }
+  return (
+    <ProductList ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const group = groups[item.index];
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - listTop}px)` }}
+          >
+            <CategoryCard category={group.category} searchText={group.searchText} />
+          </div>
+        );
+      })}
+    </ProductList>
+  );
+}
+
+/**
+ * A large menu draws many product rows. Their styles hang off the one list that holds them, so a card and a
+ * row are plain elements with class names instead of styled components (with their own style work) per part.
  */
 const ProductList = styled('div')(({ theme }) => ({
+  '& .menu-category': { paddingBottom: theme.spacing(3), containerType: 'inline-size' },
+  // One line, shrunk with the card's width instead of measured: about half an em per character.
+  '& .menu-category-title': {
+    ...theme.typography.body1,
+    display: 'block',
+    margin: 0,
+    marginBottom: theme.spacing(1),
+    fontWeight: 700,
+    fontSize: 'clamp(12px, calc(200cqi / var(--title-length, 20)), 24px)',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
   '& .product-card': {
     width: '100%',
     display: 'flex',
@@ -199,10 +273,21 @@ const ProductList = styled('div')(({ theme }) => ({
     gap: theme.spacing(1.5),
     textAlign: 'start',
     borderRadius: Number(theme.shape.borderRadius) * 2,
+    border: 0,
+    margin: 0,
+    padding: 0,
+    background: 'none',
+    color: 'inherit',
+    font: 'inherit',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    '&:active': { backgroundColor: theme.palette.action.hover },
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
   },
   '& .product-texts': { flex: 1, minWidth: 0 },
   '& .product-name': {
     ...theme.typography.body1,
+    display: 'block',
     margin: 0,
     color: theme.palette.primary.main,
     fontSize: 18,
@@ -210,6 +295,7 @@ const ProductList = styled('div')(({ theme }) => ({
   },
   '& .product-description': {
     ...theme.typography.body1,
+    display: 'block',
     margin: 0,
     fontSize: 14,
     color: theme.palette.text.secondary,
@@ -224,7 +310,29 @@ const ProductList = styled('div')(({ theme }) => ({
     backgroundColor: theme.palette.grey[100],
   },
   '& .product-image': { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
-  '& .product-price': { position: 'absolute', top: 0, right: 0 },
+  // The price tag: a pill in the brand colour, as the tags elsewhere.
+  '& .product-price': {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 90,
+    height: 40,
+    padding: theme.spacing(0, 1),
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: '30px',
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.16)',
+    backgroundColor: theme.palette.primary.main,
+    color: '#ffffff',
+    fontFamily: tagFontFamily,
+    fontWeight: 700,
+    fontSize: 14,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
   // The look of the standard divider, spaced like the rows.
   '& .product-divider': {
     margin: `${theme.spacing(1)} 0`,
@@ -238,12 +346,12 @@ const ProductList = styled('div')(({ theme }) => ({
 
 const CategoryCard = memo(function CategoryCard({ category, searchText }: { category: Category; searchText: string }) {
   return (
-    <CategorySection aria-label={category.name}>
-      <CategoryTitle component="h2" maxSize={24} minSize={12}>
+    <section className="menu-category" aria-label={category.name}>
+      <h2 className="menu-category-title" style={{ '--title-length': Math.max(category.name.length, 1) } as React.CSSProperties}>
         {category.name}
-      </CategoryTitle>
+      </h2>
       <CategoryProductsCard categoryId={category.id} searchText={searchText} />
-    </CategorySection>
+    </section>
   );
 });
 
@@ -269,32 +377,28 @@ function CategoryProductsCard({ categoryId, searchText }: { categoryId: string |
   if (state instanceof ProductsInitial || !(state instanceof ProductsLoaded)) return <Typography>Coming Soon</Typography>;
   if (listed.length === 0) return <Typography>No products found</Typography>;
   return (
-    <ProductList>
+    <div>
       {listed.map((product, i) => (
         <Fragment key={product.id ?? i}>
           {i > 0 && <hr className="product-divider" />}
           <ProductCard product={product} onOpen={open} />
         </Fragment>
       ))}
-    </ProductList>
+    </div>
   );
 }
 
 const ProductCard = memo(function ProductCard({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
   return (
-    <ButtonBase component="div" className="product-card" onClick={() => onOpen(product)} aria-label={product.name}>
-      <div className="product-texts">
-        <p className="product-name">{product.name}</p>
-        <p className="product-description">{product.description}</p>
-      </div>
-      <div className="product-image-frame">
+    <button type="button" className="product-card" onClick={() => onOpen(product)} aria-label={product.name}>
+      <span className="product-texts">
+        <span className="product-name">{product.name}</span>
+        <span className="product-description">{product.description}</span>
+      </span>
+      <span className="product-image-frame">
         {product.imageUrl !== '' && <StoredImage className="product-image" url={product.imageUrl} loading="lazy" decoding="async" />}
-        {product.price !== 0 && (
-          <div className="product-price">
-            <TagLabel label={toCurrency(product.price)} selected color="primary.main" textColor="#ffffff" width={90} height={40} />
-          </div>
-        )}
-      </div>
-    </ButtonBase>
+        {product.price !== 0 && <span className="product-price">{toCurrency(product.price)}</span>}
+      </span>
+    </button>
   );
 });
