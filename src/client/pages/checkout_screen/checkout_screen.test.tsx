@@ -193,14 +193,14 @@ describe('the submit area', () => {
     expect([request.amount, request.currency, request.uid]).toEqual([22.3, 'usd', rig.uid]);
   });
 
-  it('opens the card entry instead of charging when the security code is no longer kept', async () => {
+  it('still charges a card whose security code is no longer kept (its saved payment method needs none)', async () => {
     await rig.editPayment.execute(new Payment({ ...testCard.fields, ccv: '' }));
     await checkout();
     const sent = vi.spyOn(submit, 'add');
     renderCheckout();
     fireEvent.click(await placeButton());
-    expect(await screen.findByText('Edit Payment')).toBeInTheDocument();
-    expect(sent).not.toHaveBeenCalled();
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Edit Payment')).toBeNull();
   });
 });
 

@@ -67,12 +67,9 @@ export function useOrderPlacement(): OrderPlacement {
     if (pressed.current) return;
     if (order.paymentMethod === PaymentMethod.card) {
       const payment = state.payment;
+      // A card whose security code is no longer kept is still charged: a saved payment method needs no code,
+      // and a charge that does is refused with `cvvRequired`, which opens the card entry.
       if (!payment?.cardNumber) return;
-      if (!payment.ccv) {
-        // The security code is kept only until the card's first charge: ask for the card again.
-        void navigator.push(EditPaymentScreen.route(payment));
-        return;
-      }
       if (!session.freeze(order)) return;
       pressed.current = true;
       setLocked(true);
