@@ -1,16 +1,13 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { of } from 'rxjs';
 import { clock } from '@/core/clock';
-import { NavigatorProvider } from '@/core/navigator';
-import { MultiBlocProvider, provideValue } from '@/core/react';
+import { provideValue } from '@/core/react';
 import { ok } from '@/core/result';
-import { ClientLightTheme } from '@/theme';
 import { Chat, ChatStatus } from '@/features/chat/domain/entities/chat';
 import type { GetChats } from '@/features/chat/domain/usecases/get_chats';
 import { ChatsBloc, LoadChats } from '@/features/chat/presentation/bloc/chats/bloc/chats_bloc';
 import { MyChatBloc } from '@/features/chat/presentation/bloc/my_chat/bloc/my_chat_bloc';
+import { renderScreen } from '@/client/pages/testing/render';
 import { ChatsScreen } from './chats_screen';
 
 const now = new Date(2026, 11, 26, 15, 0);
@@ -25,15 +22,7 @@ function renderChats(chats: Chat[]) {
   const unused = {} as never;
   const myChatBloc = new MyChatBloc(unused, unused, unused, unused, unused);
   open.push(chatsBloc, myChatBloc);
-  render(
-    <MultiBlocProvider providers={[provideValue(ChatsBloc, chatsBloc), provideValue(MyChatBloc, myChatBloc)]}>
-      <ThemeProvider theme={ClientLightTheme.themeData}>
-        <SnackbarProvider>
-          <NavigatorProvider home={() => <ChatsScreen locationId="L1" />} history={false} transitionMs={0} />
-        </SnackbarProvider>
-      </ThemeProvider>
-    </MultiBlocProvider>,
-  );
+  renderScreen(() => <ChatsScreen locationId="L1" />, [provideValue(ChatsBloc, chatsBloc), provideValue(MyChatBloc, myChatBloc)]);
   return { chatsBloc, myChatBloc };
 }
 

@@ -1,16 +1,13 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { locator } from '@/core/locator';
-import { NavigatorProvider } from '@/core/navigator';
-import { MultiBlocProvider, provideValue } from '@/core/react';
+import { provideValue } from '@/core/react';
 import { chatWriteDelayMs, MyChatBloc, NewChatCreated } from '@/features/chat/presentation/bloc/my_chat/bloc/my_chat_bloc';
 import { DEMO_LOCATION_ID, demoLocation } from '@/features/location/data/demo_store/seed_demo_store';
 import { LoadLocations, LocationsBloc, LocationsLoaded } from '@/features/location/presentation/bloc/locations/bloc/locations_bloc';
 import { User } from '@/features/user/domain/entities/user';
 import { AuthenticationBloc, AuthenticationStatus } from '@/qbt_auth_package';
 import { adminEmail, setUpApp, type Harness } from '@/app/view/test_harness';
-import { ClientLightTheme } from '@/theme';
+import { renderScreen } from '@/client/pages/testing/render';
 import { EditUserScreen } from './edit_user_screen';
 
 let app: Harness;
@@ -36,16 +33,9 @@ afterEach(async () => {
 });
 
 function renderEditor(item?: User) {
-  render(
-    <MultiBlocProvider
-      providers={[provideValue(AuthenticationBloc, blocs.auth), provideValue(LocationsBloc, blocs.locations), provideValue(MyChatBloc, blocs.chat)]}
-    >
-      <ThemeProvider theme={ClientLightTheme.themeData}>
-        <SnackbarProvider>
-          <NavigatorProvider home={() => <EditUserScreen item={item} />} history={false} transitionMs={0} />
-        </SnackbarProvider>
-      </ThemeProvider>
-    </MultiBlocProvider>,
+  renderScreen(
+    () => <EditUserScreen item={item} />,
+    [provideValue(AuthenticationBloc, blocs.auth), provideValue(LocationsBloc, blocs.locations), provideValue(MyChatBloc, blocs.chat)],
   );
 }
 

@@ -1,9 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { locator } from '@/core/locator';
-import { NavigatorProvider } from '@/core/navigator';
-import { MultiBlocProvider, provide, provideValue } from '@/core/react';
+import { provide, provideValue } from '@/core/react';
 import { MyChatBloc } from '@/features/chat/presentation/bloc/my_chat/bloc/my_chat_bloc';
 import { LoadLocations, LocationsBloc } from '@/features/location/presentation/bloc/locations/bloc/locations_bloc';
 import { QrCodeReader } from '@/features/qr_scanner/domain/qr_code_reader';
@@ -13,7 +10,7 @@ import { UsersBloc } from '@/features/user/presentation/bloc/users/bloc/users_bl
 import { LoadUsers } from '@/features/user/presentation/bloc/users/bloc/users_event';
 import { AuthenticationBloc, AuthenticationStatus } from '@/qbt_auth_package';
 import { adminEmail, setUpApp, type Harness } from '@/app/view/test_harness';
-import { ClientLightTheme } from '@/theme';
+import { renderScreen } from '@/client/pages/testing/render';
 import { pointsFromText } from './edit_user_screen';
 import { findScannedUser, shortId, visibleUsers } from './users_list';
 import { UsersScreen } from './users_screen';
@@ -92,21 +89,14 @@ describe('scanning a customer QR code', () => {
     const locations = locator.get(LocationsBloc);
     locations.add(new LoadLocations());
     opened.push(users, locations);
-    render(
-      <MultiBlocProvider
-        providers={[
-          provideValue(AuthenticationBloc, auth),
-          provideValue(UsersBloc, users),
-          provideValue(LocationsBloc, locations),
-          provide(MyChatBloc, () => locator.get(MyChatBloc)),
-        ]}
-      >
-        <ThemeProvider theme={ClientLightTheme.themeData}>
-          <SnackbarProvider>
-            <NavigatorProvider home={() => <UsersScreen />} history={false} transitionMs={0} />
-          </SnackbarProvider>
-        </ThemeProvider>
-      </MultiBlocProvider>,
+    renderScreen(
+      () => <UsersScreen />,
+      [
+        provideValue(AuthenticationBloc, auth),
+        provideValue(UsersBloc, users),
+        provideValue(LocationsBloc, locations),
+        provide(MyChatBloc, () => locator.get(MyChatBloc)),
+      ],
     );
     expect(await screen.findByText('Zed')).toBeInTheDocument();
   }

@@ -6,7 +6,7 @@ import { MyChatBloc, NewChatCreated, StartNewChatEvent } from '@/features/chat/p
 import { LoadMyChats } from '@/features/chat/presentation/bloc/my_chats/bloc/my_chats_bloc';
 import { FakePushMessaging, remoteMessage } from '../home_screen/fake_push_messaging';
 import { resetLaunchMessages } from '../home_screen/push_messages';
-import { renderApp, signUpFromLogin } from '../testing/render_app';
+import { renderApp, signUpFromLogin } from '../testing/render';
 
 let myChatBloc: MyChatBloc | undefined;
 function Grab() {

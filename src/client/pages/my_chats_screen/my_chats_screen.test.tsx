@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setUpApp, type Harness } from '@/app/view/test_harness';
 import { FakePushMessaging } from '../home_screen/fake_push_messaging';
 import { resetLaunchMessages } from '../home_screen/push_messages';
-import { renderApp, signUpFromLogin } from '../testing/render_app';
+import { renderApp, signUpFromLogin } from '../testing/render';
 
 const chat = (uid: string, name: string, status: number, createdAt: number) => ({ id: null, name, uid, createdAt, status, locationId: 'L1', updatedAt: createdAt });
 

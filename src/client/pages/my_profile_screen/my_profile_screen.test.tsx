@@ -1,10 +1,7 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { err } from '@/core/result';
 import { locator } from '@/core/locator';
-import { NavigatorProvider } from '@/core/navigator';
-import { MultiBlocProvider, provide, provideValue } from '@/core/react';
+import { provide, provideValue } from '@/core/react';
 import { CartsBloc } from '@/features/cart/presentation/bloc/carts/bloc/carts_bloc';
 import { LoadCartEvent, SetCartLocationEvent } from '@/features/cart/presentation/bloc/carts/bloc/carts_event';
 import { CartsLoaded } from '@/features/cart/presentation/bloc/carts/bloc/carts_state';
@@ -31,9 +28,9 @@ import {
   SecureStoreToken,
 } from '@/platform/tokens';
 import { AuthenticationBloc, AuthenticationStatus, LoginBloc, registerAuthenticationDependencies, Role } from '@/qbt_auth_package';
-import { ClientLightTheme } from '@/theme';
 import { NavigationBloc, NavigationEvent } from '../../navigation/bloc/bloc/navigation_bloc';
 import { MyProfileScreen } from './my_profile_screen';
+import { renderScreen } from '../testing/render';
 import { openTestBackend } from '@/platform/local/testing';
 
 const NO_REWARDS = 'No rewards yet. Start ordering to earn rewards!';
@@ -80,23 +77,16 @@ async function signIn(as: 'customer' | 'guest' = 'customer') {
 }
 
 function renderTab(profileBloc: MyProfileBloc = profile) {
-  return render(
-    <MultiBlocProvider
-      providers={[
-        provideValue(AuthenticationBloc, auth),
-        provideValue(MyProfileBloc, profileBloc),
-        provideValue(NotificationBloc, notifications),
-        provideValue(CartsBloc, carts),
-        provideValue(NavigationBloc, navigation),
-        provide(LoginBloc, () => locator.get(LoginBloc)),
-      ]}
-    >
-      <ThemeProvider theme={ClientLightTheme.themeData}>
-        <SnackbarProvider>
-          <NavigatorProvider home={() => <MyProfileScreen />} history={false} transitionMs={0} />
-        </SnackbarProvider>
-      </ThemeProvider>
-    </MultiBlocProvider>,
+  return renderScreen(
+    () => <MyProfileScreen />,
+    [
+      provideValue(AuthenticationBloc, auth),
+      provideValue(MyProfileBloc, profileBloc),
+      provideValue(NotificationBloc, notifications),
+      provideValue(CartsBloc, carts),
+      provideValue(NavigationBloc, navigation),
+      provide(LoginBloc, () => locator.get(LoginBloc)),
+    ],
   );
 }
 

@@ -1,17 +1,30 @@
-/** For the screens' tests: the whole app as it starts, on the backend of `setUpApp`. */
+/** For the screens' tests: one screen on a navigator within given state holders, or the whole app as it starts. */
 import { act, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { SnackbarProvider } from 'notistack';
 import type { ReactNode } from 'react';
 import { NavigatorProvider } from '@/core/navigator';
-import { MultiBlocProvider } from '@/core/react';
+import { MultiBlocProvider, type BlocProviderSpec } from '@/core/react';
 import { ClientLightTheme } from '@/theme';
 import { appBlocProviders } from '@/app/view/app';
 import { AppWrapper } from '@/app/view/app_wrapper';
 import { NotificationOverlayHost } from '@/app/view/notification_overlay/notification_overlay';
 import type { Harness } from '@/app/view/test_harness';
 
-/** `inside` is drawn within the app's state holders, e.g. to take hold of one of them. */
+/** `home` on a navigator of its own, so the pages it pushes find the same state holders. */
+export function renderScreen(home: () => ReactNode, providers: readonly BlocProviderSpec[]) {
+  return render(
+    <MultiBlocProvider providers={providers}>
+      <ThemeProvider theme={ClientLightTheme.themeData}>
+        <SnackbarProvider>
+          <NavigatorProvider home={home} history={false} transitionMs={0} />
+        </SnackbarProvider>
+      </ThemeProvider>
+    </MultiBlocProvider>,
+  );
+}
+
+/** The whole app on the backend of `setUpApp`. `inside` is drawn within the app's state holders, e.g. to take hold of one of them. */
 export function renderApp(inside?: ReactNode) {
   return render(
     <MultiBlocProvider providers={appBlocProviders()}>
