@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
 import { clearNamedRoutes, dialogRoute, navigatorRef, NavigatorProvider, pageRoute, registerNamedRoutes, useNavigator } from './index';
 import type { NavigatorController } from './navigator_controller';
 
@@ -292,5 +293,25 @@ describe('navigator', () => {
     expect([names(root), names(tab)]).toEqual([['/'], ['/', '/again']]);
     act(() => window.history.back());
     await waitFor(() => expect([names(root), names(tab)]).toEqual([['/'], ['/']]));
+  });
+});
+
+describe('dialogs and what is under them', () => {
+  it('leaves the page under a closed dialog readable, also while a drawer stays open further down', async () => {
+    const nav = mount(() => (
+      <div>
+        <h1>home</h1>
+        <Drawer open disablePortal>
+          <p>drawer</p>
+        </Drawer>
+      </div>
+    ));
+    act(() => void nav.push(pageRoute({ name: '/staff', builder: () => <button>Accept Order</button> })));
+    act(() => void nav.push(dialogRoute({ builder: () => <DialogTitle>Are you sure?</DialogTitle> })));
+    expect(await screen.findByRole('heading', { name: 'Are you sure?' })).toBeInTheDocument();
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Are you sure?' })).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Accept Order' })).toBeInTheDocument();
+    expect(document.querySelector('[data-route="/staff"]')).not.toHaveAttribute('aria-hidden');
   });
 });

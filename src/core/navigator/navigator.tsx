@@ -185,12 +185,15 @@ const DialogEntry = memo(function DialogEntry({
   navigator: NavigatorController;
 }) {
   const { route } = entry;
+  const holder = useRef<HTMLDivElement>(null);
   return (
     // Zero-sized holder: the dialog is fixed to the viewport but stacks between the pages by its index.
-    <div style={{ position: 'absolute', top: 0, left: 0, width: 0, height: 0, zIndex: index }}>
+    // The dialog lives inside it, so the modal has no siblings to mark hidden: the pages' own hidden
+    // marks stay the navigator's, and closing the dialog cannot leave the page under it hidden.
+    <div ref={holder} style={{ position: 'absolute', top: 0, left: 0, width: 0, height: 0, zIndex: index }}>
       <Dialog
         open={entry.exiting === null}
-        disablePortal
+        container={() => holder.current}
         onClose={() => {
           if (route.barrierDismissible) navigator.popRoute(route);
         }}
