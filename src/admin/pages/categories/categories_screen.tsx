@@ -6,7 +6,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
 import { useBloc, useBlocState } from '@/core/react';
 import { SearchBoxWidget } from '@/client/pages/widgets';
@@ -17,7 +17,7 @@ import {
   CategoriesLoading,
 } from '@/features/category/presentation/bloc/categories/bloc/categories_bloc';
 import { searchedByNameDescending } from '../widgets/catalog_lists';
-import { StaffPage } from '../widgets/staff_page';
+import { Centered, StaffPage } from '../widgets/staff_page';
 import { EditCategoryScreen } from './edit_category_screen';
 
 export function CategoriesScreen({ locationId }: { locationId: string }) {
@@ -66,7 +66,3 @@ CategoriesScreen.routeName = '/admins/categories';
 CategoriesScreen.route = function route(locationId: string): AppRoute {
   return pageRoute({ name: CategoriesScreen.routeName, builder: () => <CategoriesScreen locationId={locationId} /> });
 };
-
-export function Centered({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>{children}</Box>;
-}

@@ -18,9 +18,8 @@ import {
   ProductsLoaded,
   ProductsLoading,
 } from '@/features/product/presentation/bloc/products/bloc/products_bloc';
-import { Centered } from '../categories/categories_screen';
 import { searchedByNameDescending } from '../widgets/catalog_lists';
-import { StaffPage } from '../widgets/staff_page';
+import { Centered, StaffPage } from '../widgets/staff_page';
 import { EditProductScreen } from './edit_product_screen';
 
 export function ProductsScreen({ locationId }: { locationId: string }) {

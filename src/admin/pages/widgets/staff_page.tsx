@@ -62,3 +62,8 @@ export function StaffPage({ title, children, action }: StaffPageProps) {
 export function FormColumn({ children }: { children?: ReactNode }) {
   return <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>{children}</Box>;
 }
+
+/** A list's loading or error message, in the middle of the page. */
+export function Centered({ children }: { children: ReactNode }) {
+  return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>{children}</Box>;
+}
