@@ -18,8 +18,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // Class names are printed by the state observer's log lines, so they must survive minification.
-    rolldownOptions: { output: { keepNames: true } },
+    // Class names are printed by the state observer's log lines and hashed by Equatable, so the minifier
+    // keeps them; function names (most of the bytes a general keepNames costs) are not needed.
+    rolldownOptions: {
+      output: {
+        minify: { compress: { keepNames: { function: false, class: true } }, mangle: { keepNames: { function: false, class: true } } },
+      },
+    },
   },
   test: {
     globals: true,
