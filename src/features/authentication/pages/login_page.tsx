@@ -2,7 +2,7 @@ import AppleIcon from '@mui/icons-material/Apple';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import GoogleIcon from '@mui/icons-material/Google';
 import NoAccountsIcon from '@mui/icons-material/NoAccounts';
-import { Box, Button, Divider, IconButton, Paper, Stack, TextField, Typography } from '@mui/material';
+import { Box, Button, Divider, IconButton, Paper, Stack, Typography } from '@mui/material';
 import { useSnackbar } from 'notistack';
 import { useState, type FormEvent } from 'react';
 import { locator } from '@/core/locator';
@@ -26,6 +26,7 @@ import {
   SubmitSignupByEmail,
   type LoginState,
 } from '@/qbt_auth_package';
+import { LoginField } from './login_field';
 import { validateConfirmation, validateEmail, validatePassword } from './login_validation';
 
 export const LOGIN_ROUTE_NAME = '/auth/login';
@@ -194,7 +195,7 @@ function LoginForm() {
               </Typography>
             </Box>
           )}
-          <TextField
+          <LoginField
             id="login-email"
             label={s.email}
             type="email"
@@ -203,10 +204,9 @@ function LoginForm() {
             onChange={(e) => setEmail(e.target.value)}
             error={Boolean(errors.email)}
             helperText={errors.email}
-            fullWidth
           />
           {mode !== 'recover' && (
-            <TextField
+            <LoginField
               id="login-password"
               label={s.password}
               type="password"
@@ -215,11 +215,10 @@ function LoginForm() {
               onChange={(e) => setPassword(e.target.value)}
               error={Boolean(errors.password)}
               helperText={errors.password}
-              fullWidth
             />
           )}
           {mode === 'signup' && (
-            <TextField
+            <LoginField
               id="login-confirm-password"
               label={s.confirmPassword}
               type="password"
@@ -228,7 +227,6 @@ function LoginForm() {
               onChange={(e) => setConfirmation(e.target.value)}
               error={Boolean(errors.confirmation)}
               helperText={errors.confirmation}
-              fullWidth
             />
           )}
           {mode === 'login' && (
