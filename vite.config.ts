@@ -32,6 +32,9 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
     pool: 'threads',
+    // A ceiling, never a wait: whole-app tests load many modules on first render, and a machine busy with
+    // the emulators and every suite at once can take longer than the default 5 s over that.
+    testTimeout: 15_000,
     // IndexedDB (fake-indexeddb) schedules with setImmediate, which must keep running under fake timers.
     fakeTimers: { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] },
   },
