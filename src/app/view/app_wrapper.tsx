@@ -26,7 +26,11 @@ const HomeScreen = lazy(() => loadHomeScreen().then((module) => ({ default: modu
 
 /** Fetches the shell's code once the browser is idle, so a sign-in does not wait for it. */
 function prefetchShellWhenIdle(): () => void {
-  const fetchShell = () => void loadHomeScreen().catch(() => undefined);
+  const fetchShell = () => {
+    void loadHomeScreen().catch(() => undefined);
+    // The dialogs' code too: the navigator loads it with the first dialog.
+    void import('@mui/material/Dialog').catch(() => undefined);
+  };
   if (typeof window.requestIdleCallback === 'function') {
     const handle = window.requestIdleCallback(fetchShell, { timeout: 2000 });
     return () => window.cancelIdleCallback(handle);

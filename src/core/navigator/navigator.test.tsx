@@ -161,7 +161,7 @@ describe('navigator', () => {
         }),
       );
     });
-    expect(screen.getByRole('dialog')).toHaveTextContent('Are you sure?');
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Are you sure?');
     expect(screen.getByText('home')).toBeVisible(); // the page below stays drawn
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await expect(answer!).resolves.toBe(true);
@@ -172,7 +172,7 @@ describe('navigator', () => {
   it('closes a dialog on the browser back button', async () => {
     const nav = mount();
     act(() => void nav.push(dialogRoute({ builder: () => <DialogTitle>Pick</DialogTitle> })));
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
     act(() => window.history.back());
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });

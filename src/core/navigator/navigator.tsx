@@ -1,5 +1,6 @@
 import {
   createContext,
+  lazy,
   memo,
   Suspense,
   useContext,
@@ -10,10 +11,12 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import Dialog from '@mui/material/Dialog';
 import { namedRouteBuilder } from './named_routes';
 import { NavigatorController, type NavigatorEntry } from './navigator_controller';
 import { AppRoute, pageRoute } from './route';
+
+// Dialogs load with the first one shown; the first screens of the app show none.
+const Dialog = lazy(() => import('@mui/material/Dialog'));
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteContext = createContext<AppRoute<any> | null>(null);
@@ -191,15 +194,17 @@ const DialogEntry = memo(function DialogEntry({
     // The dialog lives inside it, so the modal has no siblings to mark hidden: the pages' own hidden
     // marks stay the navigator's, and closing the dialog cannot leave the page under it hidden.
     <div ref={holder} style={{ position: 'absolute', top: 0, left: 0, width: 0, height: 0, zIndex: index }}>
-      <Dialog
-        open={entry.exiting === null}
-        container={() => holder.current}
-        onClose={() => {
-          if (route.barrierDismissible) navigator.popRoute(route);
-        }}
-      >
-        <RouteContent route={route} />
-      </Dialog>
+      <Suspense fallback={null}>
+        <Dialog
+          open={entry.exiting === null}
+          container={() => holder.current}
+          onClose={() => {
+            if (route.barrierDismissible) navigator.popRoute(route);
+          }}
+        >
+          <RouteContent route={route} />
+        </Dialog>
+      </Suspense>
     </div>
   );
 });
