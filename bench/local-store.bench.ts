@@ -61,7 +61,7 @@ it('embedded store: write to live snapshot in a second connection, against raw D
     await rawWriter.docs.put({ path: doc, parent: 'locations', collectionId: 'locations', data: { n: expected } });
     await seen;
   });
-  report('write -> live snapshot latency', app, baseline);
+  report('write -> live snapshot latency (goal at most 1.5x)', app, baseline);
   await writer.close();
   await reader.close();
   rawWriter.close();
