@@ -4,7 +4,7 @@
  * `lookup` reads a document as it is stored; `lookupAfter` as the request being checked would leave it.
  */
 import type { DocumentData, DocValue } from '../ports';
-import type { Caller, Lookup } from './rules';
+import type { Caller, Lookup } from './rule_context';
 
 type Data = Record<string, DocValue>;
 

@@ -5,15 +5,9 @@
  */
 import type { DocumentData, DocValue } from '../ports';
 import { canClaimIntent, canWriteProfile, isId, ownOrderUpdate, placesOwnOrder } from './ledger_rules';
+import type { Caller, Lookup } from './rule_context';
 
-export interface Caller {
-  readonly uid: string;
-  /** The account's custom claims (`role`, and location ids mapped to "admin"). */
-  readonly claims: Readonly<Record<string, unknown>>;
-}
-
-/** Reads a stored document for a rule that depends on another document. */
-export type Lookup = (path: string) => Promise<DocumentData | undefined>;
+export type { Caller, Lookup } from './rule_context';
 
 export type WriteOp = 'create' | 'update' | 'delete';
 

@@ -1,7 +1,7 @@
 /** The hosted map: a fixed view of the store with its marker; it follows the store when it moves. */
 import { APIProvider, InfoWindow, Map, Marker } from '@vis.gl/react-google-maps';
 import { useState } from 'react';
-import type { StoreMapProps } from './store_map';
+import type { StoreMapProps } from './store_map_props';
 
 export default function GoogleStoreMap({ apiKey, name, address, latitude, longitude }: StoreMapProps & { apiKey: string }) {
   const [infoOpen, setInfoOpen] = useState(false);

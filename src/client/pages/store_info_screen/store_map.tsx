@@ -8,13 +8,9 @@ import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, type ComponentType } from 'react';
+import type { StoreMapProps } from './store_map_props';
 
-export interface StoreMapProps {
-  name: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-}
+export type { StoreMapProps } from './store_map_props';
 
 const mapKey = (import.meta.env.VITE_GOOGLE_MAPS_API_KEY as string | undefined)?.trim() ?? '';
 
