@@ -48,6 +48,9 @@ export class BaseTheme {
               backgroundColor: 'transparent',
               color: black,
               boxShadow: 'none',
+              // A bar that stays while the page scrolls is painted in the page's colour, so the content
+              // scrolling under it does not show through the title.
+              '&.MuiAppBar-positionSticky, &.MuiAppBar-positionFixed': { backgroundColor: '#ffffff' },
               // Centred title, black at 24.
               '& .MuiToolbar-root > .MuiTypography-root': { flex: 1, textAlign: 'center', fontSize: 24, color: black },
               '& .MuiIconButton-root': { color: black },
