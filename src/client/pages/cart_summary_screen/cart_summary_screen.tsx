@@ -38,7 +38,7 @@ import { useS } from '@/generated/l10n';
 import { CustomizeItemScreen } from '../customize_item_screen/customize_item_screen';
 import { FitText } from '../main_menu_screen/fit_text';
 import { RoundedBtn, SectionTitle } from '../widgets';
-import { BrandAppBar } from './brand_app_bar';
+import { BrandAppBar } from '../widgets/brand_app_bar';
 import { openCheckout } from './checkout_entry';
 import { SwipeToDelete } from './swipe_to_delete';
 

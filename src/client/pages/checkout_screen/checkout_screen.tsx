@@ -27,7 +27,7 @@ import { AuthenticationBloc } from '@/qbt_auth_package/src/features/authenticati
 import { OrderConfirmationScreen } from '../order_confirmation_screen/order_confirmation_screen';
 import { useBlockBack } from './block_back';
 import { ChargeScope } from './charge_session';
-import { CheckoutAppBar } from './checkout_app_bar';
+import { BrandAppBar } from '../widgets/brand_app_bar';
 import { CheckoutLock } from './checkout_lock';
 import {
   CartItemsPart,
@@ -76,7 +76,7 @@ export function CheckoutScreen() {
   return (
     <CheckoutLock.Provider value={busy}>
       <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-        <CheckoutAppBar backDisabled={busy} />
+        <BrandAppBar backDisabled={busy} />
         <CheckoutView state={state} placement={placement} />
       </Box>
     </CheckoutLock.Provider>

@@ -44,7 +44,7 @@ import {
 import type { Product } from '@/features/product/domain/entities/product';
 import { tabPushRoute } from '../home_screen/root_navigator';
 import { ItemQtyOption, RoundedBtn } from '../widgets';
-import { BrandAppBar } from '../cart_summary_screen/brand_app_bar';
+import { BrandAppBar } from '../widgets/brand_app_bar';
 
 export type OnAddItem = (args: { newItem: CartItem }) => void;
 

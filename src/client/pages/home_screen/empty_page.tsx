@@ -23,11 +23,11 @@ export function EmptyPage({ title }: { title?: string }) {
 }
 
 /** The back arrow of a pushed page; nothing on the first page of a navigator. */
-export function BackButton() {
+export function BackButton({ disabled = false }: { disabled?: boolean }) {
   const navigator = useNavigator();
   if (!navigator.canPop()) return null;
   return (
-    <IconButton edge="start" aria-label="back" onClick={() => navigator.pop()}>
+    <IconButton edge="start" aria-label="back" disabled={disabled} onClick={() => navigator.pop()}>
       <ArrowBackIcon />
     </IconButton>
   );

@@ -10,13 +10,12 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { NavigatorProvider } from '@/core/navigator';
 import { useBloc, useBlocListener, useBlocState } from '@/core/react';
-import { brandFontFamily } from '@/theme';
 import { AuthenticationBloc, Role, roleText } from '@/qbt_auth_package';
 import { NavigationBloc, NavigationEvent } from '../../navigation/bloc/bloc/navigation_bloc';
+import { BrandTitle } from '../widgets/brand_app_bar';
 import { LeftDrawer } from '../widgets/left_drawer/left_drawer';
 import { MainMenuScreen } from '../main_menu_screen/main_menu_screen';
 import { MyOrdersScreen } from '../my_orders_screen/my_orders_screen';
@@ -70,15 +69,7 @@ export function HomeView() {
               <MenuIcon />
             </IconButton>
           )}
-          <Box sx={{ flex: 1, textAlign: 'center', overflow: 'hidden' }}>
-            <Typography
-              component="h1"
-              noWrap
-              sx={{ fontFamily: brandFontFamily, fontSize: 36, fontWeight: 700, fontStyle: 'italic', color: 'primary.main' }}
-            >
-              Marvo Brovik
-            </Typography>
-          </Box>
+          <BrandTitle />
           <CartBadge />
         </Toolbar>
       </AppBar>
