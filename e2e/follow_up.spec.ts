@@ -3,7 +3,7 @@
  * and advance an order, refund part of it and dispatch a delivery to one of the store's drivers.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { expectShell, freshEmail, openApp, signUp, STAFF_EMAIL } from './support';
+import { enterTestCard, expectShell, freshEmail, openApp, signUp, STAFF_EMAIL } from './support';
 
 const STORE = 'Marvo Brovik Downtown';
 /** Set to a folder to keep phone-size pictures of the order screens. */
@@ -51,19 +51,7 @@ async function placeOrder(page: Page, product: string, delivery: boolean): Promi
     await page.getByRole('button', { name: 'Save' }).click();
   }
   if (await page.getByText('Please add a card').isVisible()) {
-    await page.getByRole('button', { name: 'Edit card' }).click();
-    await page.getByLabel('Number').fill('4242 4242 4242 4242');
-    await page.getByLabel('Expired Date').fill('1234');
-    await page.getByLabel('CVV').fill('123');
-    await page.getByLabel('Card Holder').fill('Ann Example');
-    await page.getByLabel('Address', { exact: true }).fill('22 Elm St');
-    await page.getByLabel('City').fill('Chicago');
-    await page.getByLabel('State').fill('IL');
-    await page.getByLabel('Zip').fill('60601');
-    await page.getByLabel('Country').click();
-    await page.getByRole('option', { name: 'USA' }).click();
-    await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByText('Edit Payment')).toBeHidden();
+    await enterTestCard(page);
   }
   await page.getByRole('button', { name: 'Place my order' }).click();
   await expect(page.getByText('Thank you!')).toBeVisible({ timeout: 20_000 });

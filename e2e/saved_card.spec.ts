@@ -3,7 +3,7 @@
  * payment method the second time, without its security code ever reaching storage or the logs.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { expectShell, freshEmail, openApp, signUp } from './support';
+import { enterTestCard, expectShell, freshEmail, openApp, signUp } from './support';
 
 const NUMBER = '4242424242424242';
 const CVV = '737';
@@ -28,19 +28,7 @@ async function orderBrownieByCard(page: Page, enterCard: boolean): Promise<void>
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Edit CheckoutInfo')).toBeHidden();
   if (enterCard) {
-    await page.getByRole('button', { name: 'Edit card' }).click();
-    await page.getByLabel('Number').fill('4242 4242 4242 4242');
-    await page.getByLabel('Expired Date').fill('1234');
-    await page.getByLabel('CVV').fill(CVV);
-    await page.getByLabel('Card Holder').fill('Ann Example');
-    await page.getByLabel('Address', { exact: true }).fill('22 Elm St');
-    await page.getByLabel('City').fill('Chicago');
-    await page.getByLabel('State').fill('IL');
-    await page.getByLabel('Zip').fill('60601');
-    await page.getByLabel('Country').click();
-    await page.getByRole('option', { name: 'USA' }).click();
-    await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByText('Edit Payment')).toBeHidden();
+    await enterTestCard(page, { cvv: CVV });
   }
   await expect(page.getByTestId('card-line')).toHaveText('**** **** **** 4242');
   await page.getByRole('button', { name: 'Place my order' }).click();

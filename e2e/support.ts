@@ -49,3 +49,23 @@ export async function expectShell(page: Page): Promise<void> {
     await expect(page.getByRole('button', { name: tab, exact: true })).toBeVisible();
   }
 }
+
+/**
+ * Enters a test card on the open checkout through "Edit card", with its billing address, and saves it.
+ * `cvv` defaults to a code the test processor accepts.
+ */
+export async function enterTestCard(page: Page, { number = '4242 4242 4242 4242', cvv = '123' } = {}): Promise<void> {
+  await page.getByRole('button', { name: 'Edit card' }).click();
+  await page.getByLabel('Number').fill(number);
+  await page.getByLabel('Expired Date').fill('1234');
+  await page.getByLabel('CVV').fill(cvv);
+  await page.getByLabel('Card Holder').fill('Ann Example');
+  await page.getByLabel('Address', { exact: true }).fill('22 Elm St');
+  await page.getByLabel('City').fill('Chicago');
+  await page.getByLabel('State').fill('IL');
+  await page.getByLabel('Zip').fill('60601');
+  await page.getByLabel('Country').click();
+  await page.getByRole('option', { name: 'USA' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Edit Payment')).toBeHidden();
+}
