@@ -285,6 +285,9 @@ class FirestoreTransaction implements Transaction {
   }
 }
 
+/** How often a contended transaction is tried before it fails: as often as on the embedded backend. */
+const transactionAttempts = 25;
+
 export class FirestoreDatabase implements DocumentDatabase {
   private readonly conn: FirestoreConnection;
 
@@ -311,8 +314,12 @@ export class FirestoreDatabase implements DocumentDatabase {
   }
 
   runTransaction<T>(body: (tx: Transaction) => Promise<T>): Promise<T> {
-    // The body's own errors come back unchanged; only the engine's become DatabaseErrors.
-    return guarded(() => runTransaction(this.conn.db, (tx) => body(new FirestoreTransaction(this.conn, tx))));
+    // The body's own errors come back unchanged; only the engine's become DatabaseErrors. Many devices
+    // numbering orders on the same few shards contend for them, and the SDK's default of five attempts
+    // gives up on a busy shard (seen with 50 writers), so a transaction gets more tries before it fails.
+    return guarded(() =>
+      runTransaction(this.conn.db, (tx) => body(new FirestoreTransaction(this.conn, tx)), { maxAttempts: transactionAttempts }),
+    );
   }
 
   terminate(): Promise<void> {
