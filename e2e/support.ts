@@ -56,16 +56,18 @@ export async function expectShell(page: Page): Promise<void> {
  */
 export async function enterTestCard(page: Page, { number = '4242 4242 4242 4242', cvv = '123' } = {}): Promise<void> {
   await page.getByRole('button', { name: 'Edit card' }).click();
-  await page.getByLabel('Number').fill(number);
-  await page.getByLabel('Expired Date').fill('1234');
-  await page.getByLabel('CVV').fill(cvv);
-  await page.getByLabel('Card Holder').fill('Ann Example');
-  await page.getByLabel('Address', { exact: true }).fill('22 Elm St');
-  await page.getByLabel('City').fill('Chicago');
-  await page.getByLabel('State').fill('IL');
-  await page.getByLabel('Zip').fill('60601');
-  await page.getByLabel('Country').click();
+  // The card page only: the contact editor closed just before may still be sliding out with its own "Address".
+  const card = page.locator('[data-route="/editPayment"]');
+  await card.getByLabel('Number').fill(number);
+  await card.getByLabel('Expired Date').fill('1234');
+  await card.getByLabel('CVV').fill(cvv);
+  await card.getByLabel('Card Holder').fill('Ann Example');
+  await card.getByLabel('Address', { exact: true }).fill('22 Elm St');
+  await card.getByLabel('City').fill('Chicago');
+  await card.getByLabel('State').fill('IL');
+  await card.getByLabel('Zip').fill('60601');
+  await card.getByLabel('Country').click();
   await page.getByRole('option', { name: 'USA' }).click();
-  await page.getByRole('button', { name: 'Save' }).click();
+  await card.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Edit Payment')).toBeHidden();
 }
