@@ -8,7 +8,7 @@ import { Bloc, BlocBase, BlocObserver, type Change } from '@/core/bloc';
 import { developerLog } from '@/core/devlog';
 import { typeName } from '@/core/equatable';
 import { developerLogSink, errorText, rootErrorCallbacks, routeError, setErrorSink, setFrameworkErrorHook } from '@/core/errors';
-import { initDependencies } from '@/injector';
+import { initStartDependencies } from '@/injector';
 
 /** Writes every state change and every handler error of every state holder to the developer log. */
 export class AppBlocObserver extends BlocObserver {
@@ -32,7 +32,7 @@ export async function bootstrap(builder: () => ReactNode | Promise<ReactNode>, c
   // From here on the app runs: a failure while filling the locator or building the root view is an
   // error of the running app and goes to the developer log, not to the crash reporter.
   try {
-    await initDependencies();
+    await initStartDependencies();
     Bloc.observer = new AppBlocObserver();
 
     const view = await builder();

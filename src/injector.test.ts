@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { keyName, locator } from '@/core/locator';
-import { initDependencies } from '@/injector';
+import { initDependencies, initStartDependencies, registerLaterDependencies } from '@/injector';
 import { setDefaultBackend } from '@/platform/app_instance';
 import { createLocalBackend, type LocalBackend } from '@/platform/local/index';
 
@@ -89,5 +89,34 @@ describe('the service locator table', () => {
       if (kind === 'factory') expect(first, keyName(key)).not.toBe(second);
       else expect(first, keyName(key)).toBe(second);
     }
+  });
+});
+
+describe('a start in two steps', () => {
+  let backend: LocalBackend;
+  beforeAll(async () => {
+    backend = await createLocalBackend({ databaseName: `injector-start-${Date.now()}`, seed: false });
+    setDefaultBackend(backend);
+  });
+  afterAll(async () => {
+    locator.reset();
+    setDefaultBackend(undefined);
+    await backend.close();
+  });
+
+  it('registers the clients and the first two features first, then the others once, in the same order', async () => {
+    locator.reset();
+    await initStartDependencies();
+    const start = [...CLIENTS, ...TABLE.Authentication, ...TABLE.Locations].map((entry) => entry.replace(/^F /, ''));
+    expect(locator.registeredKeys().map(keyName)).toEqual(start);
+
+    const authenticationRepository = locator.registeredKeys().find((key) => keyName(key) === 'AuthenticationRepository')!;
+    const shared = locator.get(authenticationRepository);
+    await Promise.all([registerLaterDependencies(), registerLaterDependencies()]);
+    await registerLaterDependencies();
+    const expected = [...CLIENTS, ...Object.values(TABLE).flat().map((entry) => entry.replace(/^F /, ''))];
+    expect(locator.registeredKeys().map(keyName)).toEqual(expected);
+    // The later step leaves what the start registered (and built) alone.
+    expect(locator.get(authenticationRepository)).toBe(shared);
   });
 });

@@ -3,25 +3,8 @@
  * State holders are factories; everything else is a lazy singleton.
  */
 import { locator } from '@/core/locator';
-import { registerNavigationDependencies } from '@/client/navigation/register';
-import { registerAddOnsDependencies } from '@/features/add_on/register';
-import { registerCartsDependencies } from '@/features/cart/register';
-import { registerCartOrdersDependencies } from '@/features/cart_order/register';
-import { registerCategoriesDependencies } from '@/features/category/register';
-import { registerChatsDependencies } from '@/features/chat/register';
-import { registerDeliveryZonesDependencies } from '@/features/delivery_zone/register';
-import { registerDriverAccountsDependencies } from '@/features/driver_account/register';
-import { registerImagesDependencies } from '@/features/images/register';
 import { registerLocationsDependencies } from '@/features/location/register';
-import { registerNotificationDependencies } from '@/features/notification/register';
-import { registerProductsDependencies } from '@/features/product/register';
-import { registerRewardsDependencies } from '@/features/reward/register';
-import { registerSpecialsDependencies } from '@/features/special/register';
-import { registerUsersDependencies } from '@/features/user/register';
-import { registerAnalyticsDependencies } from '@/qbt_analytics_pkg/register';
 import { registerAuthenticationDependencies } from '@/qbt_auth_package/register';
-import { registerDeliveryDependencies } from '@/qbt_delivery_pkg/register';
-import { registerPaymentsDependencies } from '@/qbt_pay_package/register';
 import { defaultBackend } from '@/platform/app_instance';
 import {
   AnalyticsClientToken,
@@ -40,33 +23,34 @@ import {
 
 export { locator };
 
-/** The features in the order they register. Features still to come take their place in this order. */
-export const featureRegistrations: readonly (readonly [string, () => void])[] = [
+/** The features the first pages need, in the order they register; the others follow them. */
+export const startFeatureRegistrations: readonly (readonly [string, () => void])[] = [
   ['Authentication', registerAuthenticationDependencies],
   ['Locations', registerLocationsDependencies],
-  ['Categories', registerCategoriesDependencies],
-  ['Products', registerProductsDependencies],
-  ['AddOns', registerAddOnsDependencies],
-  ['Carts', registerCartsDependencies],
-  ['CartOrders', registerCartOrdersDependencies],
-  ['DeliveryZones', registerDeliveryZonesDependencies],
-  ['Users', registerUsersDependencies],
-  ['Navigation', registerNavigationDependencies],
-  ['Chats', registerChatsDependencies],
-  ['Rewards', registerRewardsDependencies],
-  ['Images', registerImagesDependencies],
-  ['Notification', registerNotificationDependencies],
-  ['Payments', registerPaymentsDependencies],
-  ['Specials', registerSpecialsDependencies],
-  ['DriverAccounts', registerDriverAccountsDependencies],
-  ['Delivery', registerDeliveryDependencies],
-  ['Analytics', registerAnalyticsDependencies],
 ];
 
-export async function initDependencies(): Promise<void> {
+/** The backend clients and the features the splash and the login page use. */
+export async function initStartDependencies(): Promise<void> {
   locator.allowReassignment = true;
   await registerExternalDependencies();
-  for (const [, register] of featureRegistrations) register();
+  for (const [, register] of startFeatureRegistrations) register();
+}
+
+/**
+ * The other features, after the start ones and in their order. Their code (every other state holder,
+ * use case and repository) is fetched only now, so the login page does not wait for it; a second call
+ * finds them registered and leaves them be.
+ */
+export async function registerLaterDependencies(): Promise<void> {
+  const { laterFeatureRegistrations, laterFeaturesRegistered } = await import('./injector_later');
+  if (laterFeaturesRegistered()) return;
+  for (const [, register] of laterFeatureRegistrations) register();
+}
+
+/** Every feature at once, for a start that needs them all before its first page. */
+export async function initDependencies(): Promise<void> {
+  await initStartDependencies();
+  await registerLaterDependencies();
 }
 
 export async function registerExternalDependencies(): Promise<void> {

@@ -2,7 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './bloc';
-import { BlocProvider, MultiBlocProvider, provide, provideValue, useBloc, useBlocListener, useBlocSelector, useBlocState } from './react';
+import {
+  BlocProvider,
+  DeferredBlocProvider,
+  MultiBlocProvider,
+  provide,
+  provideValue,
+  useBloc,
+  useBlocListener,
+  useBlocSelector,
+  useBlocState,
+  useDeferredBlocs,
+  useMaybeBloc,
+} from './react';
 
 class CounterCubit extends Cubit<number> {
   static built = 0;
@@ -94,5 +106,73 @@ describe('state hooks', () => {
     act(() => cubit.rename('Alice'));
     expect(screen.getByText('length 5')).toBeInTheDocument();
     expect(heard).toEqual(['Ann', 'Alice']);
+  });
+});
+
+describe('DeferredBlocProvider', () => {
+  /** Shows whether the deferred holders are there, and asks for them on a press. */
+  function Probe() {
+    const { ready, request } = useDeferredBlocs();
+    const counter = useMaybeBloc(CounterCubit);
+    const [mountedAt] = useState(() => ++Probe.mounts);
+    return (
+      <button onClick={request}>
+        {ready ? `ready ${counter?.state}` : 'waiting'} mount {mountedAt}
+      </button>
+    );
+  }
+  Probe.mounts = 0;
+
+  it('fetches nothing until asked, then adds the holders in place and closes them when it goes away', async () => {
+    Probe.mounts = 0;
+    let closed = false;
+    const load = vi.fn(async () => [
+      provide(CounterCubit, () => {
+        const cubit = new CounterCubit();
+        const close = cubit.close.bind(cubit);
+        cubit.close = () => ((closed = true), close());
+        return cubit;
+      }),
+    ]);
+    const view = render(
+      <MultiBlocProvider providers={[provide(NameCubit, () => new NameCubit())]}>
+        <DeferredBlocProvider load={load}>
+          <Probe />
+        </DeferredBlocProvider>
+      </MultiBlocProvider>,
+    );
+    expect(screen.getByRole('button')).toHaveTextContent('waiting mount 1');
+    expect(load).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button'));
+    // Same component instance: the children were not mounted again.
+    expect(await screen.findByText('ready 0 mount 1')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(closed).toBe(true);
+  });
+
+  it('reports a failed fetch and tries again on the next request', async () => {
+    const errors: unknown[] = [];
+    const load = vi
+      .fn<() => Promise<readonly ReturnType<typeof provide>[]>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce([provide(CounterCubit, () => new CounterCubit())]);
+    render(
+      <DeferredBlocProvider load={load} onError={(error) => errors.push(error)}>
+        <Probe />
+      </DeferredBlocProvider>,
+    );
+    fireEvent.click(screen.getByRole('button'));
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect(screen.getByRole('button')).toHaveTextContent(/^waiting/);
+    fireEvent.click(screen.getByRole('button'));
+    expect(await screen.findByText(/^ready 0/)).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a deferred provider above, everything counts as there', () => {
+    render(<Probe />);
+    expect(screen.getByRole('button')).toHaveTextContent(/^ready undefined/);
   });
 });

@@ -2,7 +2,7 @@
  * React bindings for state holders: providers (lazy by default), lookups by class and
  * subscriptions through `useSyncExternalStore`.
  */
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BlocBase } from './bloc';
 import type { Constructor } from './locator';
 
@@ -81,6 +81,82 @@ export function MultiBlocProvider({ providers, children }: { providers: readonly
 export function BlocProvider<B extends AnyBloc>(props: BlocProviderSpec<B> & { children?: ReactNode }) {
   const { children, ...provider } = props;
   return <MultiBlocProvider providers={[provider as BlocProviderSpec]}>{children}</MultiBlocProvider>;
+}
+
+interface DeferredScopeState {
+  /** Whether the later state holders have joined the scope. */
+  readonly ready: boolean;
+  /** Starts fetching their code; harmless to call again. */
+  request(): void;
+}
+
+// Without a deferred provider above, every state holder is there from the start.
+const DeferredScope = createContext<DeferredScopeState>({ ready: true, request: () => {} });
+
+/** Whether the state holders of the nearest `DeferredBlocProvider` have arrived, and a way to ask for them. */
+export function useDeferredBlocs(): DeferredScopeState {
+  return useContext(DeferredScope);
+}
+
+/**
+ * Providers whose state holders' code comes later: nothing is fetched until someone calls `request`,
+ * and once `load` answers they join the scope in place, so the children are not mounted again. A
+ * failed fetch is reported to `onError` and tried again on the next request.
+ */
+export function DeferredBlocProvider({
+  load,
+  onError,
+  children,
+}: {
+  load: () => Promise<readonly BlocProviderSpec[]>;
+  onError?: (error: unknown) => void;
+  children?: ReactNode;
+}) {
+  const parent = useContext(BlocScope);
+  const [declared, setDeclared] = useState<readonly BlocProviderSpec[]>();
+  const started = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef({ load, onError });
+  latest.current = { load, onError };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+
+  const request = useCallback(() => {
+    if (started.current) return;
+    started.current = true;
+    latest.current.load().then(
+      (providers) => mounted.current && setDeclared(providers),
+      (error: unknown) => {
+        started.current = false;
+        latest.current.onError?.(error);
+      },
+    );
+  }, []);
+
+  const entries = useMemo(() => (declared ?? []).map((provider) => [provider.type, makeEntry(provider)] as const), [declared]);
+  const scope = useMemo(() => {
+    if (entries.length === 0) return parent;
+    const next = new Map(parent);
+    for (const [type, entry] of entries) next.set(type, entry);
+    return next;
+  }, [parent, entries]);
+  const deferred = useMemo(() => ({ ready: declared !== undefined, request }), [declared, request]);
+
+  useEffect(() => () => {
+    for (const [, entry] of entries) entry.dispose();
+  }, [entries]);
+
+  // Non-lazy holders exist before the first child that could read them renders.
+  if (declared) for (let i = 0; i < declared.length; i++) if (declared[i].lazy === false) entries[i][1].get();
+
+  return (
+    <BlocScope.Provider value={scope}>
+      <DeferredScope.Provider value={deferred}>{children}</DeferredScope.Provider>
+    </BlocScope.Provider>
+  );
 }
 
 /** The nearest provided state holder of a class. */

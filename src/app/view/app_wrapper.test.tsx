@@ -8,7 +8,7 @@ import { AddNotificationTokenEvent, SubscribeNotificationTopic } from '@/feature
 import { LoadMyProfile } from '@/features/user/presentation/bloc/my_profile/bloc/my_profile_event';
 import { LoadMyOrders } from '@/features/cart_order/presentation/bloc/my_orders/bloc/my_orders_bloc';
 import { ClientLightTheme } from '@/theme';
-import { appBlocProviders } from './app';
+import { appBlocProviders } from './app_scope';
 import { AppWrapper } from './app_wrapper';
 import { NotificationOverlayHost } from './notification_overlay/notification_overlay';
 import { adminEmail, setUpApp, type Harness } from './test_harness';

@@ -7,7 +7,8 @@ import { locator } from '@/core/locator';
 import { setDefaultBackend } from '@/platform/app_instance';
 import type { LocalBackend } from '@/platform/local';
 import { PushMessagingToken } from '@/platform/tokens';
-import { featureRegistrations, registerExternalDependencies } from '@/injector';
+import { registerExternalDependencies, startFeatureRegistrations } from '@/injector';
+import { laterFeatureRegistrations } from '@/injector_later';
 import { FakePushMessaging } from '@/client/pages/home_screen/fake_push_messaging';
 import { openTestBackend } from '@/platform/local/testing';
 
@@ -42,7 +43,7 @@ export async function setUpApp(options: { messaging?: FakePushMessaging } = {}):
   // The test drives push messages itself.
   const messaging = options.messaging ?? new FakePushMessaging();
   locator.registerLazySingleton(PushMessagingToken, () => messaging);
-  for (const [, register] of featureRegistrations) register();
+  for (const [, register] of [...startFeatureRegistrations, ...laterFeatureRegistrations]) register();
 
   const observer = new RecordingObserver();
   const previous = Bloc.observer;

@@ -4,7 +4,7 @@ import { SnackbarProvider } from 'notistack';
 import { NavigatorProvider, navigatorRef } from '@/core/navigator';
 import { MultiBlocProvider, useBloc } from '@/core/react';
 import { ClientLightTheme } from '@/theme';
-import { appBlocProviders } from '@/app/view/app';
+import { appBlocProviders } from '@/app/view/app_scope';
 import { AppWrapper } from '@/app/view/app_wrapper';
 import { NotificationOverlayHost } from '@/app/view/notification_overlay/notification_overlay';
 import { adminEmail, setUpApp, type Harness } from '@/app/view/test_harness';

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { NavigatorProvider } from '@/core/navigator';
 import { MultiBlocProvider, type BlocProviderSpec } from '@/core/react';
 import { ClientLightTheme } from '@/theme';
-import { appBlocProviders } from '@/app/view/app';
+import { appBlocProviders } from '@/app/view/app_scope';
 import { AppWrapper } from '@/app/view/app_wrapper';
 import { NotificationOverlayHost } from '@/app/view/notification_overlay/notification_overlay';
 import type { Harness } from '@/app/view/test_harness';
