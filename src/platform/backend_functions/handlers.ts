@@ -9,18 +9,9 @@ import type { BackendProviders, BillingDetails, CallContext, CourierQuoteRequest
 
 export type BackendFunction = (data: Record<string, unknown>, context: CallContext) => Promise<unknown>;
 
-export const backendFunctionNames = [
-  'getStripeCustomer',
-  'getStripePaymentMethod',
-  'createStripePaymentIntent',
-  'refundStripePaymentIntent',
-  'refundBraintreePayment',
-  'getDeliveryQuote',
-  'createDelivery',
-  'cancelDelivery',
-  'sendNotification',
-] as const;
-export type BackendFunctionName = (typeof backendFunctionNames)[number];
+import { backendFunctionNames, type BackendFunctionName } from './names';
+
+export { backendFunctionNames, type BackendFunctionName };
 
 /** Where the functions keep their own records. */
 export const recordPaths = {

@@ -1,20 +1,11 @@
 /**
  * The payment and courier functions of the embedded backend: the backend functions' shared
  * logic with the processor in test mode and the simulated courier. Their records live in the
- * backend's own database, out of the clients' reach.
+ * backend's own database, out of the clients' reach. Their code loads with the first call.
  */
 import { FunctionsError, type DocumentDatabase, type DocumentData, type WriteData } from '../ports';
-import {
-  backendFunctionNames,
-  CallableError,
-  createBackendFunctions,
-  SimulatedCourier,
-  SimulatedPaymentProcessor,
-  type BackendFunction,
-  type PushSender,
-  type RecordData,
-  type RecordStore,
-} from '../backend_functions';
+import type { BackendFunction, PushSender, RecordData, RecordStore } from '../backend_functions';
+import { backendFunctionNames } from '../backend_functions/names';
 import type { FunctionHandler, FunctionsRegistry } from './functions';
 
 /** The backend's records on a database with no access rules. */
@@ -44,13 +35,19 @@ export function localTrackingUrl(deliveryId: string): string {
   return new URL(`${base}courier-tracking.html?delivery=${encodeURIComponent(deliveryId)}`, origin).toString();
 }
 
+type SharedFunctions = typeof import('../backend_functions');
+
+let sharedFunctions: Promise<SharedFunctions> | undefined;
+const loadSharedFunctions = () => (sharedFunctions ??= import('../backend_functions'));
+
 /** Runs a shared function and answers its refusals as the embedded backend's FunctionsError. */
-export function asLocalHandler(run: (database: DocumentDatabase) => BackendFunction): FunctionHandler {
+export function asLocalHandler(run: (database: DocumentDatabase, shared: SharedFunctions) => BackendFunction): FunctionHandler {
   return async (data, caller) => {
+    const shared = await loadSharedFunctions();
     try {
-      return await run(caller.database)(data, { uid: caller.uid, claims: caller.claims });
+      return await run(caller.database, shared)(data, { uid: caller.uid, claims: caller.claims });
     } catch (error) {
-      if (error instanceof CallableError) throw new FunctionsError(error.code, error.message);
+      if (error instanceof shared.CallableError) throw new FunctionsError(error.code, error.message);
       throw error;
     }
   };
@@ -61,7 +58,7 @@ export function registerCommerceFunctions(registry: FunctionsRegistry, push: Pus
   for (const name of backendFunctionNames) {
     registry.register(
       name,
-      asLocalHandler((database) => {
+      asLocalHandler((database, { createBackendFunctions, SimulatedCourier, SimulatedPaymentProcessor }) => {
         const store = databaseRecordStore(database);
         return createBackendFunctions({
           store,

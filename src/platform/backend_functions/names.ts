@@ -1,0 +1,13 @@
+/** The names the backend functions are called by. */
+export const backendFunctionNames = [
+  'getStripeCustomer',
+  'getStripePaymentMethod',
+  'createStripePaymentIntent',
+  'refundStripePaymentIntent',
+  'refundBraintreePayment',
+  'getDeliveryQuote',
+  'createDelivery',
+  'cancelDelivery',
+  'sendNotification',
+] as const;
+export type BackendFunctionName = (typeof backendFunctionNames)[number];
