@@ -5,7 +5,7 @@
  */
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
+import { SnackbarHost } from '@/core/snack_bar';
 import { useEffect } from 'react';
 import { routeError } from '@/core/errors';
 import { NavigatorProvider } from '@/core/navigator';
@@ -35,9 +35,9 @@ export function App() {
       <DeferredBlocProvider load={loadLaterBlocProviders} onError={routeError}>
         <DismissKeyboard>
           <NotificationOverlayHost>
-            <SnackbarProvider>
+            <SnackbarHost eager={false}>
               <AppView />
-            </SnackbarProvider>
+            </SnackbarHost>
           </NotificationOverlayHost>
         </DismissKeyboard>
       </DeferredBlocProvider>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
+import { SnackbarHost } from '@/core/snack_bar';
 import { NavigatorProvider, navigatorRef } from '@/core/navigator';
 import { MultiBlocProvider } from '@/core/react';
 import { LoadLocations } from '@/features/location/presentation/bloc/locations/bloc/locations_event';
@@ -17,11 +17,11 @@ function renderGate() {
   return render(
     <MultiBlocProvider providers={appBlocProviders()}>
       <NotificationOverlayHost>
-        <SnackbarProvider>
+        <SnackbarHost>
           <ThemeProvider theme={ClientLightTheme.themeData}>
             <NavigatorProvider home={() => <AppWrapper />} history={false} transitionMs={0} />
           </ThemeProvider>
-        </SnackbarProvider>
+        </SnackbarHost>
       </NotificationOverlayHost>
     </MultiBlocProvider>,
   );

@@ -8,6 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '@/core/navigator';
 import { useBloc, useBlocListener, useBlocState, useDeferredBlocs } from '@/core/react';
+import { loadSnackbars } from '@/core/snack_bar';
 import { LoginPage } from '@/features/authentication/pages/login_page';
 import { AuthenticationBloc, AuthenticationStatus } from '@/qbt_auth_package';
 import { SplashPage } from './splash/view/splash_page';
@@ -62,10 +63,14 @@ export function AppWrapper() {
   const deferred = useDeferredBlocs();
   const { request: requestLaterBlocs } = deferred;
 
-  // The app's other state holders come once the gate's first page (the login page or the shell) is painted.
+  // The app's other state holders and the snack bars come once the gate's first page (the login page or
+  // the shell) is painted.
   const statusKnown = state.status !== AuthenticationStatus.unknown;
   useEffect(() => {
-    if (statusKnown) return afterPaint(requestLaterBlocs);
+    if (statusKnown) return afterPaint(() => {
+      requestLaterBlocs();
+      void loadSnackbars().catch(() => undefined);
+    });
   }, [statusKnown, requestLaterBlocs]);
 
   useBlocListener(

@@ -3,7 +3,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/core/snack_bar';
 import type { ReactNode } from 'react';
 import { toCurrency, toPercent } from '@/app/utils/extensions';
 import { locator } from '@/core/locator';

@@ -12,7 +12,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/core/snack_bar';
 import { toCurrency } from '@/app/utils/extensions';
 import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
 import { BlocProvider, useBloc, useBlocState } from '@/core/react';

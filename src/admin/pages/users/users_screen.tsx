@@ -11,7 +11,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/core/snack_bar';
 import { useMemo, useState, type ReactNode } from 'react';
 import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
 import { useBloc, useBlocState } from '@/core/react';

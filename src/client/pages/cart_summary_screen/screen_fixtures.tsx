@@ -1,7 +1,7 @@
 /** Renders ordering screens for tests: theme, snack bars, a navigator and the app-wide holders they read. */
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
-import { SnackbarProvider } from 'notistack';
+import { SnackbarHost } from '@/core/snack_bar';
 import { of } from 'rxjs';
 import type { ReactNode } from 'react';
 import { ok } from '@/core/result';
@@ -64,9 +64,9 @@ export function renderScreen(home: () => ReactNode, blocs: ScreenBlocs = {}) {
   const view = render(
     <MultiBlocProvider providers={providers}>
       <ThemeProvider theme={ClientLightTheme.themeData}>
-        <SnackbarProvider>
+        <SnackbarHost>
           <NavigatorProvider home={home} history={false} transitionMs={0} />
-        </SnackbarProvider>
+        </SnackbarHost>
       </ThemeProvider>
     </MultiBlocProvider>,
   );

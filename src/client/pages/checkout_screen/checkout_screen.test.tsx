@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { SnackbarProvider } from 'notistack';
+import { SnackbarHost } from '@/core/snack_bar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAppConfigs } from '@/app/app_configs';
 import { clock } from '@/core/clock';
@@ -128,7 +128,7 @@ function renderCheckout({ location = store(100), points = 0 }: { location?: Loca
   return render(
     <MultiBlocProvider providers={providers}>
       <ThemeProvider theme={ClientLightTheme.themeData}>
-        <SnackbarProvider>
+        <SnackbarHost>
           <NavigatorProvider
             history={false}
             transitionMs={0}
@@ -138,7 +138,7 @@ function renderCheckout({ location = store(100), points = 0 }: { location?: Loca
               </ChargeScope>
             )}
           />
-        </SnackbarProvider>
+        </SnackbarHost>
       </ThemeProvider>
     </MultiBlocProvider>,
   );

@@ -3,7 +3,7 @@
  * order is charged and then placed, whatever changes afterwards. A press while one is under way starts
  * nothing, so two quick clicks give one charge and one order.
  */
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/core/snack_bar';
 import { useCallback, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigator';
 import { useBloc, useBlocListener } from '@/core/react';

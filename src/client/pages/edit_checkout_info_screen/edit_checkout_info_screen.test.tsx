@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { SnackbarProvider } from 'notistack';
+import { SnackbarHost } from '@/core/snack_bar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider, useNavigator } from '@/core/navigator';
 import { MultiBlocProvider, provideValue } from '@/core/react';
@@ -46,9 +46,9 @@ function openEditor() {
   render(
     <MultiBlocProvider providers={[provideValue(CartOrderCheckoutBloc, rig.bloc)]}>
       <ThemeProvider theme={ClientLightTheme.themeData}>
-        <SnackbarProvider>
+        <SnackbarHost>
           <NavigatorProvider history={false} transitionMs={0} home={() => <Opener />} />
-        </SnackbarProvider>
+        </SnackbarHost>
       </ThemeProvider>
     </MultiBlocProvider>,
   );

@@ -7,7 +7,7 @@ import Fab from '@mui/material/Fab';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/core/snack_bar';
 import { useEffect, useState } from 'react';
 import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';
 import { useBloc, useBlocListener, useBlocState } from '@/core/react';

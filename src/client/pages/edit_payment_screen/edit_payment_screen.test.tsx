@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { SnackbarProvider } from 'notistack';
+import { SnackbarHost } from '@/core/snack_bar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/core/locator';
 import { NavigatorProvider, useNavigator } from '@/core/navigator';
@@ -40,9 +40,9 @@ function openScreen(payment?: Payment) {
   render(
     <MultiBlocProvider providers={[provideValue(CartOrderCheckoutBloc, rig.bloc)]}>
       <ThemeProvider theme={ClientLightTheme.themeData}>
-        <SnackbarProvider>
+        <SnackbarHost>
           <NavigatorProvider history={false} transitionMs={0} home={() => <Opener payment={payment} />} />
-        </SnackbarProvider>
+        </SnackbarHost>
       </ThemeProvider>
     </MultiBlocProvider>,
   );

@@ -5,7 +5,7 @@ import Fab from '@mui/material/Fab';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/core/snack_bar';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { Focused } from 'react-credit-cards-2';
 import { locator } from '@/core/locator';

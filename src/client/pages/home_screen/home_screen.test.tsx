@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
+import { SnackbarHost } from '@/core/snack_bar';
 import { NavigatorProvider, navigatorRef } from '@/core/navigator';
 import { MultiBlocProvider, useBloc } from '@/core/react';
 import { ClientLightTheme } from '@/theme';
@@ -24,11 +24,11 @@ function renderGate() {
     <MultiBlocProvider providers={appBlocProviders()}>
       <GrabNavigationBloc />
       <NotificationOverlayHost>
-        <SnackbarProvider>
+        <SnackbarHost>
           <ThemeProvider theme={ClientLightTheme.themeData}>
             <NavigatorProvider home={() => <AppWrapper />} history={false} transitionMs={0} />
           </ThemeProvider>
-        </SnackbarProvider>
+        </SnackbarHost>
       </NotificationOverlayHost>
     </MultiBlocProvider>,
   );

@@ -9,7 +9,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/core/snack_bar';
 import { useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/react';
 import { useS } from '@/generated/l10n';

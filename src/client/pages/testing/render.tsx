@@ -1,7 +1,7 @@
 /** For the screens' tests: one screen on a navigator within given state holders, or the whole app as it starts. */
 import { act, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
+import { SnackbarHost } from '@/core/snack_bar';
 import type { ReactNode } from 'react';
 import { NavigatorProvider } from '@/core/navigator';
 import { MultiBlocProvider, type BlocProviderSpec } from '@/core/react';
@@ -16,9 +16,9 @@ export function renderScreen(home: () => ReactNode, providers: readonly BlocProv
   return render(
     <MultiBlocProvider providers={providers}>
       <ThemeProvider theme={ClientLightTheme.themeData}>
-        <SnackbarProvider>
+        <SnackbarHost>
           <NavigatorProvider home={home} history={false} transitionMs={0} />
-        </SnackbarProvider>
+        </SnackbarHost>
       </ThemeProvider>
     </MultiBlocProvider>,
   );
@@ -30,11 +30,11 @@ export function renderApp(inside?: ReactNode) {
     <MultiBlocProvider providers={appBlocProviders()}>
       {inside}
       <NotificationOverlayHost>
-        <SnackbarProvider>
+        <SnackbarHost>
           <ThemeProvider theme={ClientLightTheme.themeData}>
             <NavigatorProvider home={() => <AppWrapper />} history={false} transitionMs={0} />
           </ThemeProvider>
-        </SnackbarProvider>
+        </SnackbarHost>
       </NotificationOverlayHost>
     </MultiBlocProvider>,
   );

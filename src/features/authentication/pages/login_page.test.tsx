@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SnackbarProvider } from 'notistack';
+import { SnackbarHost } from '@/core/snack_bar';
 import { locator } from '@/core/locator';
 import { err } from '@/core/result';
 import { MultiBlocProvider, provideValue } from '@/core/react';
@@ -43,11 +43,11 @@ afterEach(async () => {
 
 function renderPage(props: { platform?: string; navigation?: LoginPageNavigation } = {}) {
   return render(
-    <SnackbarProvider>
+    <SnackbarHost>
       <MultiBlocProvider providers={[provideValue(AuthenticationBloc, authBloc), provideValue(LoginBloc, loginBloc)]}>
         <LoginPage platform="android" {...props} />
       </MultiBlocProvider>
-    </SnackbarProvider>,
+    </SnackbarHost>,
   );
 }
 

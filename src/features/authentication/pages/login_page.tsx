@@ -3,7 +3,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import GoogleIcon from '@mui/icons-material/Google';
 import NoAccountsIcon from '@mui/icons-material/NoAccounts';
 import { Box, Button, Divider, IconButton, Paper, Stack, Typography } from '@mui/material';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/core/snack_bar';
 import { useState, type FormEvent } from 'react';
 import { locator } from '@/core/locator';
 import { pageRoute, type AppRoute } from '@/core/navigator';

@@ -2,7 +2,7 @@
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/core/snack_bar';
 import { useBloc, useBlocState } from '@/core/react';
 import { CartsBloc, CartsLoaded } from '@/features/cart/presentation/bloc/carts/bloc/carts_bloc';
 import { useRootNavigator } from '../../home_screen/root_navigator';

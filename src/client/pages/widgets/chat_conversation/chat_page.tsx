@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/core/snack_bar';
 import { useMemo, type ReactNode } from 'react';
 import { clock } from '@/core/clock';
 import { useBloc, useBlocState } from '@/core/react';

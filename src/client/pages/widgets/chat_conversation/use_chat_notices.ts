@@ -1,4 +1,4 @@
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/core/snack_bar';
 import { useBlocListener } from '@/core/react';
 import { MyChatLoaded, type MyChatBloc } from '@/features/chat/presentation/bloc/my_chat/bloc/my_chat_bloc';
 

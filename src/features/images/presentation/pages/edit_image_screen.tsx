@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/core/snack_bar';
 import { useEffect, useState } from 'react';
 import { locator } from '@/core/locator';
 import { pageRoute, useNavigator, type AppRoute } from '@/core/navigator';

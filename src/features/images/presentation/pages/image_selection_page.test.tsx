@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SnackbarProvider } from 'notistack';
+import { SnackbarHost } from '@/core/snack_bar';
 import { describe, expect, it, vi } from 'vitest';
 import { ok } from '@/core/result';
 import { navigatorRef, NavigatorProvider } from '@/core/navigator';
@@ -23,11 +23,11 @@ function renderLibrary(images: AppImage[][], onSelected: (args: { url: string })
   const bloc = new ImagesBloc(getImages, {} as UploadImage);
   render(
     <ThemeProvider theme={ClientLightTheme.themeData}>
-      <SnackbarProvider>
+      <SnackbarHost>
         <BlocProvider type={ImagesBloc} value={bloc}>
           <NavigatorProvider home={() => <p>Editor</p>} history={false} transitionMs={0} root />
         </BlocProvider>
-      </SnackbarProvider>
+      </SnackbarHost>
     </ThemeProvider>,
   );
   act(() => void navigatorRef.current!.push(ImageSelectionPage.route(onSelected)));
