@@ -1,7 +1,7 @@
 /** FileStorage, CloudFunctions, PushMessaging, AnalyticsClient and CrashReporter on the SDK. */
 import type { FirebaseApp } from 'firebase/app';
 import type { Analytics } from 'firebase/analytics';
-import { getFunctions, httpsCallable, type Functions } from 'firebase/functions';
+import type { Functions } from 'firebase/functions';
 import type { MessagePayload, Messaging } from 'firebase/messaging';
 import type { FirebaseStorage } from 'firebase/storage';
 import { Observable, NEVER } from 'rxjs';
@@ -101,17 +101,23 @@ export class FirebaseFileStorage implements FileStorage {
 // Cloud Functions
 // ---------------------------------------------------------------------------
 
+/** The SDK's functions client comes with the first call. */
 export class FirebaseCloudFunctions implements CloudFunctions {
-  private readonly functions: Functions;
+  private functions: Promise<{ sdk: typeof import('firebase/functions'); functions: Functions }> | null = null;
 
-  constructor(app: FirebaseApp) {
+  constructor(private readonly app: FirebaseApp) {}
+
+  private client() {
     // The default region, as the backend deploys its functions.
-    this.functions = getFunctions(app);
+    this.functions ??= import('firebase/functions').then((sdk) => ({ sdk, functions: sdk.getFunctions(this.app) }));
+    this.functions.catch(() => (this.functions = null));
+    return this.functions;
   }
 
   async call<T = unknown>(name: string, data: Record<string, unknown>): Promise<T> {
     try {
-      const result = await httpsCallable<Record<string, unknown>, T>(this.functions, name)(data);
+      const { sdk, functions } = await this.client();
+      const result = await sdk.httpsCallable<Record<string, unknown>, T>(functions, name)(data);
       return result.data;
     } catch (error) {
       throw toFunctionsError(error);
