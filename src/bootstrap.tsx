@@ -2,7 +2,7 @@
  * From here on the app runs: render errors and uncaught errors go to the developer log, the locator
  * is filled, the state observer is installed and the root view is rendered.
  */
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Bloc, BlocBase, BlocObserver, type Change } from '@/core/bloc';
 import { developerLog } from '@/core/devlog';
@@ -40,7 +40,8 @@ export async function bootstrap(builder: () => ReactNode | Promise<ReactNode>, c
     if (!target) throw new Error('No #root element to render the app into');
     root?.unmount();
     root = createRoot(target, rootErrorCallbacks);
-    root.render(view);
+    // Rendered as a transition, the first render yields to the browser instead of holding it up.
+    startTransition(() => root!.render(view));
   } catch (error) {
     routeError(error);
   }

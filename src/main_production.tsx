@@ -21,8 +21,9 @@ export async function main(): Promise<void> {
   setErrorSink(crashReportSink);
   installGlobalErrorListeners(window);
   try {
-    // The root view's code comes while the backend opens, not after.
-    const appModule = import('@/app/view/app');
+    // The root view's code comes while the backend opens, not after: its styling first, so neither
+    // part holds the page up for long as it runs.
+    const appModule = import('@/theme').then(() => import('@/app/view/app'));
     appModule.catch(() => undefined);
     const name = F.getAppName();
     const options = DefaultFirebaseOptions.currentPlatform;

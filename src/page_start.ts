@@ -16,4 +16,9 @@ function afterTwoFrames(start: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0)));
 }
 
-void logoReady().then(() => afterTwoFrames(() => void import('./main_production')));
+void logoReady().then(() =>
+  afterTwoFrames(async () => {
+    await import('react-dom/client');
+    await import('./main_production');
+  }),
+);

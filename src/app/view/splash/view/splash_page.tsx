@@ -11,7 +11,8 @@ import type { ReactNode } from 'react';
 
 export const splashDuration = 5000;
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+// The same fade as the page's painted splash (index.html), which this one takes over from.
+const fadeIn = keyframes`from { opacity: 0.01; } to { opacity: 1; }`;
 
 /**
  * How far the page's own splash (index.html, painted before the scripts ran) has played, in ms; 0 when
