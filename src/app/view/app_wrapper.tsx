@@ -65,13 +65,16 @@ export function AppWrapper() {
 
   // The app's other state holders and the snack bars come once the gate's first page (the login page or
   // the shell) is painted.
-  const statusKnown = state.status !== AuthenticationStatus.unknown;
   useEffect(() => {
-    if (statusKnown) return afterPaint(() => {
+    if (state.status === AuthenticationStatus.unknown) return;
+    const signedIn = state.status === AuthenticationStatus.authenticated;
+    return afterPaint(() => {
       requestLaterBlocs();
       void loadSnackbars().catch(() => undefined);
+      // A signed-in start goes on to the shell at once: its code comes alongside.
+      if (signedIn) void loadHomeScreen().catch(() => undefined);
     });
-  }, [statusKnown, requestLaterBlocs]);
+  }, [state.status, requestLaterBlocs]);
 
   useBlocListener(
     authenticationBloc,
