@@ -5,7 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '@/core/navigator';
 import { useBloc, useBlocListener, useBlocState, useDeferredBlocs } from '@/core/react';
 import { loadSnackbars } from '@/core/snack_bar';
@@ -45,6 +45,16 @@ function afterPaint(task: () => void): () => void {
     window.cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/**
+ * Draws its page a frame late, as a transition: a page as heavy as the login form then renders in
+ * small slices while it slides in, instead of holding the browser up for one long task.
+ */
+function DrawnAfterFirstFrame({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+  return drawn ? children : null;
 }
 
 function Loading() {
@@ -107,14 +117,16 @@ export function AppWrapper() {
     );
   } else if (state.status === AuthenticationStatus.unauthenticated) {
     page = (
-      <LoginPage
-        navigation={{
-          canPop: () => navigator.canPop(),
-          pop: () => void navigator.pop(),
-          // Shown in place of the shell, the login screen cannot be closed: the splash leads to a new gate.
-          replaceWithSplash: () => void navigator.pushReplacement(SplashPage.route(() => <AppWrapper />)),
-        }}
-      />
+      <DrawnAfterFirstFrame>
+        <LoginPage
+          navigation={{
+            canPop: () => navigator.canPop(),
+            pop: () => void navigator.pop(),
+            // Shown in place of the shell, the login screen cannot be closed: the splash leads to a new gate.
+            replaceWithSplash: () => void navigator.pushReplacement(SplashPage.route(() => <AppWrapper />)),
+          }}
+        />
+      </DrawnAfterFirstFrame>
     );
   } else {
     page = <Loading />;
