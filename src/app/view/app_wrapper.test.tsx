@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ThemeProvider } from '@mui/material/styles';
 import { SnackbarHost } from '@/core/snack_bar';
 import { NavigatorProvider, navigatorRef } from '@/core/navigator';
-import { MultiBlocProvider } from '@/core/react';
+import { DeferredBlocProvider, MultiBlocProvider } from '@/core/react';
 import { LoadLocations } from '@/features/location/presentation/bloc/locations/bloc/locations_event';
 import { AddNotificationTokenEvent, SubscribeNotificationTopic } from '@/features/notification/presentation/bloc/notification_event';
 import { LoadMyProfile } from '@/features/user/presentation/bloc/my_profile/bloc/my_profile_event';
 import { LoadMyOrders } from '@/features/cart_order/presentation/bloc/my_orders/bloc/my_orders_bloc';
 import { ClientLightTheme } from '@/theme';
-import { appBlocProviders } from './app_scope';
+import { appBlocProviders, laterBlocProviders } from './app_scope';
+import { startBlocProviders } from './start_providers';
 import { AppWrapper } from './app_wrapper';
 import { NotificationOverlayHost } from './notification_overlay/notification_overlay';
 import { adminEmail, setUpApp, type Harness } from './test_harness';
@@ -128,5 +129,35 @@ describe('AppWrapper', () => {
     expect(within(drawer).getByTestId('drawer-account-email').textContent).toBe(adminEmail);
     expect(within(drawer).getByTestId('drawer-person-icon')).toBeInTheDocument();
     expect(within(drawer).getByTestId('leftdrawer_management_action')).toHaveTextContent('Administration');
+  });
+
+  it('with the app\'s later state holders still to come, asks for them only once the login page is drawn, then goes on as before', async () => {
+    let asked = 0;
+    let loginOnScreenWhenAsked = false;
+    const load = async () => {
+      asked += 1;
+      loginOnScreenWhenAsked = screen.queryByRole('button', { name: /continue as guest/i }) !== null;
+      return laterBlocProviders();
+    };
+    render(
+      <MultiBlocProvider providers={startBlocProviders()}>
+        <DeferredBlocProvider load={load}>
+          <NotificationOverlayHost>
+            <SnackbarHost>
+              <ThemeProvider theme={ClientLightTheme.themeData}>
+                <NavigatorProvider home={() => <AppWrapper />} history={false} transitionMs={0} />
+              </ThemeProvider>
+            </SnackbarHost>
+          </NotificationOverlayHost>
+        </DeferredBlocProvider>
+      </MultiBlocProvider>,
+    );
+    await loginShown();
+    await waitFor(() => expect(asked).toBe(1));
+    expect(loginOnScreenWhenAsked).toBe(true);
+    const user = await act(() => h.backend.auth.createUserWithEmailAndPassword('ann@example.com', 'secret12'));
+    await shellTitle();
+    await waitFor(() => expect(h.observer.sent(LoadMyProfile).map((e) => e.uid)).toContain(user.uid));
+    expect(asked).toBe(1);
   });
 });

@@ -5,7 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '@/core/navigator';
 import { useBloc, useBlocListener, useBlocState, useDeferredBlocs } from '@/core/react';
 import { loadSnackbars } from '@/core/snack_bar';
@@ -51,9 +51,12 @@ function afterPaint(task: () => void): () => void {
  * Draws its page a frame late, as a transition: a page as heavy as the login form then renders in
  * small slices while it slides in, instead of holding the browser up for one long task.
  */
-function DrawnAfterFirstFrame({ children }: { children: ReactNode }) {
+function DrawnAfterFirstFrame({ children, onDrawn }: { children: ReactNode; onDrawn?: () => (() => void) | void }) {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => startTransition(() => setDrawn(true)), []);
+  useEffect(() => {
+    if (drawn) return onDrawn?.();
+  }, [drawn, onDrawn]);
   return drawn ? children : null;
 }
 
@@ -75,16 +78,20 @@ export function AppWrapper() {
 
   // The app's other state holders and the snack bars come once the gate's first page (the login page or
   // the shell) is painted.
+  const fetchTheRest = useCallback(
+    (signedIn: boolean) =>
+      afterPaint(() => {
+        requestLaterBlocs();
+        void loadSnackbars().catch(() => undefined);
+        // A signed-in start goes on to the shell at once: its code comes alongside.
+        if (signedIn) void loadHomeScreen().catch(() => undefined);
+      }),
+    [requestLaterBlocs],
+  );
+  const loginPageShown = useCallback(() => fetchTheRest(false), [fetchTheRest]);
   useEffect(() => {
-    if (state.status === AuthenticationStatus.unknown) return;
-    const signedIn = state.status === AuthenticationStatus.authenticated;
-    return afterPaint(() => {
-      requestLaterBlocs();
-      void loadSnackbars().catch(() => undefined);
-      // A signed-in start goes on to the shell at once: its code comes alongside.
-      if (signedIn) void loadHomeScreen().catch(() => undefined);
-    });
-  }, [state.status, requestLaterBlocs]);
+    if (state.status === AuthenticationStatus.authenticated) return fetchTheRest(true);
+  }, [state.status, fetchTheRest]);
 
   useBlocListener(
     authenticationBloc,
@@ -117,7 +124,7 @@ export function AppWrapper() {
     );
   } else if (state.status === AuthenticationStatus.unauthenticated) {
     page = (
-      <DrawnAfterFirstFrame>
+      <DrawnAfterFirstFrame onDrawn={loginPageShown}>
         <LoginPage
           navigation={{
             canPop: () => navigator.canPop(),
