@@ -113,10 +113,10 @@ describe('start-up error routing', () => {
     const previous = env.IS_REACT_ACT_ENVIRONMENT;
     env.IS_REACT_ACT_ENVIRONMENT = false;
     await bootstrap(() => <Broken />);
-    await tick();
+    // The first render is a transition: it lands in a later task.
+    await vi.waitFor(() => expect(devLog.lines()).toContain('Error: render failed'));
     env.IS_REACT_ACT_ENVIRONMENT = previous;
     quiet.mockRestore();
-    expect(devLog.lines()).toContain('Error: render failed');
     expect(crashes).toEqual([]);
   });
 });
