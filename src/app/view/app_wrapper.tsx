@@ -48,8 +48,8 @@ function afterPaint(task: () => void): () => void {
 }
 
 /**
- * Draws its page a frame late, as a transition: a page as heavy as the login form then renders in
- * small slices while it slides in, instead of holding the browser up for one long task.
+ * Draws its page a frame late, as a transition: a page as heavy as the login form then renders in a
+ * task of its own once its route has begun to slide in, not in the same long task as the route change.
  */
 function DrawnAfterFirstFrame({ children, onDrawn }: { children: ReactNode; onDrawn?: () => (() => void) | void }) {
   const [drawn, setDrawn] = useState(false);
