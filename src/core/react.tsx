@@ -52,12 +52,15 @@ function makeEntry(provider: BlocProviderSpec): ProvidedEntry {
   };
 }
 
-export function MultiBlocProvider({ providers, children }: { providers: readonly BlocProviderSpec[]; children?: ReactNode }) {
+/**
+ * The scope `declared` adds to its parent's: one entry per provider, closed when they go away, with
+ * the non-lazy holders created before the first child renders (and again after a remount).
+ */
+function useDeclaredScope(declared: readonly BlocProviderSpec[]): Scope {
   const parent = useContext(BlocScope);
-  // The providers are fixed for the lifetime of the component, as with the widget they stand for.
-  const declared = useRef(providers).current;
   const entries = useMemo(() => declared.map((provider) => [provider.type, makeEntry(provider)] as const), [declared]);
   const scope = useMemo(() => {
+    if (entries.length === 0) return parent;
     const next = new Map(parent);
     for (const [type, entry] of entries) next.set(type, entry);
     return next;
@@ -72,9 +75,14 @@ export function MultiBlocProvider({ providers, children }: { providers: readonly
     };
   }, [declared, entries]);
 
-  // Non-lazy holders exist before the first child renders.
   for (let i = 0; i < declared.length; i++) if (declared[i].lazy === false) entries[i][1].get();
+  return scope;
+}
 
+export function MultiBlocProvider({ providers, children }: { providers: readonly BlocProviderSpec[]; children?: ReactNode }) {
+  // The providers are fixed for the lifetime of the component, as with the widget they stand for.
+  const declared = useRef(providers).current;
+  const scope = useDeclaredScope(declared);
   return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
 }
 
@@ -89,6 +97,8 @@ interface DeferredScopeState {
   /** Starts fetching their code; harmless to call again. */
   request(): void;
 }
+
+const noProviders: readonly BlocProviderSpec[] = [];
 
 // Without a deferred provider above, every state holder is there from the start.
 const DeferredScope = createContext<DeferredScopeState>({ ready: true, request: () => {} });
@@ -112,45 +122,22 @@ export function DeferredBlocProvider({
   onError?: (error: unknown) => void;
   children?: ReactNode;
 }) {
-  const parent = useContext(BlocScope);
   const [declared, setDeclared] = useState<readonly BlocProviderSpec[]>();
   const started = useRef(false);
-  const mounted = useRef(true);
   const latest = useRef({ load, onError });
   latest.current = { load, onError };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
 
   const request = useCallback(() => {
     if (started.current) return;
     started.current = true;
-    latest.current.load().then(
-      (providers) => mounted.current && setDeclared(providers),
-      (error: unknown) => {
-        started.current = false;
-        latest.current.onError?.(error);
-      },
-    );
+    latest.current.load().then(setDeclared, (error: unknown) => {
+      started.current = false;
+      latest.current.onError?.(error);
+    });
   }, []);
 
-  const entries = useMemo(() => (declared ?? []).map((provider) => [provider.type, makeEntry(provider)] as const), [declared]);
-  const scope = useMemo(() => {
-    if (entries.length === 0) return parent;
-    const next = new Map(parent);
-    for (const [type, entry] of entries) next.set(type, entry);
-    return next;
-  }, [parent, entries]);
+  const scope = useDeclaredScope(declared ?? noProviders);
   const deferred = useMemo(() => ({ ready: declared !== undefined, request }), [declared, request]);
-
-  useEffect(() => () => {
-    for (const [, entry] of entries) entry.dispose();
-  }, [entries]);
-
-  // Non-lazy holders exist before the first child that could read them renders.
-  if (declared) for (let i = 0; i < declared.length; i++) if (declared[i].lazy === false) entries[i][1].get();
 
   return (
     <BlocScope.Provider value={scope}>
