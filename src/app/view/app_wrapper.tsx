@@ -6,6 +6,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { afterFrames } from '@/core/frames';
 import { useNavigator, useRoute } from '@/core/navigator';
 import { useBloc, useBlocListener, useBlocState, useDeferredBlocs } from '@/core/react';
 import { loadSnackbars } from '@/core/snack_bar';
@@ -31,20 +32,6 @@ function prefetchShellWhenIdle(): () => void {
   }
   const timer = setTimeout(fetchShell, 200);
   return () => clearTimeout(timer);
-}
-
-/** Runs `task` once the frame being built now has been painted. */
-function afterPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof window.requestAnimationFrame !== 'function') {
-    timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = window.requestAnimationFrame(() => (timer = setTimeout(task, 0)));
-  return () => {
-    window.cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**
@@ -80,7 +67,7 @@ export function AppWrapper() {
   // the shell) is painted.
   const fetchTheRest = useCallback(
     (signedIn: boolean) =>
-      afterPaint(() => {
+      afterFrames(1, () => {
         requestLaterBlocs();
         void loadSnackbars().catch(() => undefined);
         // A signed-in start goes on to the shell at once: its code comes alongside.
